@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings are read by src/config.ts; only native identity and plugins live here.
+const config: ExpoConfig = {
+  name: 'Zorvet',
+  slug: 'zorvet-business',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: 'ng.zorvet.business',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'ng.zorvet.business',
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      backgroundColor: '#000000',
+    },
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Nothing in the app records sound.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    config: {
+      googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' },
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    'singular-react-native',
+    'expo-secure-store',
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Your location is used to place your shop on the map.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Pictures of your products are picked from your gallery.',
+        microphonePermission: false,
+      },
+    ],
+    'expo-image',
+    'expo-screen-orientation',
+    '@react-native-community/datetimepicker',
+    'expo-asset',
+    'expo-font',
+  ],
+};
+
+export default config;

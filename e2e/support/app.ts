@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const SPLASH_MS = 4000;
+
+/** Opens the app with the journey's clock and passes the splash. */
+export async function startApp(page: Page, options: { onboarded?: boolean } = {}): Promise<void> {
+  await page.clock.install();
+  if (options.onboarded) {
+    await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
+  }
+  await page.goto('/');
+  await passSplash(page);
+}
+
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByText('Business', { exact: true })).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/** The route shown: the address, or the name a fallback page reports for a screen not built. */
+export async function currentRoute(page: Page): Promise<string> {
+  const fallback = page.getByText(/^No route defined for /);
+  if (await fallback.isVisible()) {
+    return ((await fallback.textContent()) ?? '').replace('No route defined for ', '');
+  }
+  return new URL(page.url()).pathname;
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+/** A value of the session store (the web build keeps it in localStorage). */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`zorvet.${k}`), key);
+}
+
+/** A snackbar's message, as the snackbar host draws it. */
+export function snackbar(page: Page, text: string) {
+  return page.getByTestId('snackbar-text').filter({ hasText: text });
+}
+
+/** A text field by its label (its title, or its hint when it has none). */
+export function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, exact: true });
+}

@@ -1,0 +1,67 @@
+/** The journeys' side door into the local marketplace server (REST and /dev/ endpoints). */
+export class Marketplace {
+  static readonly demoShop = { email: 'demo@zorvet.ng', password: 'demo1234' } as const;
+
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  /** A new shop of the type Food, registered directly. */
+  async registerShop(email: string, password: string): Promise<void> {
+    await this.call('POST', '/api/auth/business/register', {
+      account_type: 'business',
+      business_type: 'food',
+      business_name: 'Journey Kitchen',
+      business_email: email,
+      country: 'Nigeria',
+      state: 'Lagos',
+      locality: 'Yaba',
+      business_number: '08030000000',
+      password,
+      market: null,
+    });
+  }
+
+  /** The last password reset code mailed to the address. */
+  async mailedCode(email: string): Promise<string> {
+    const answer = await this.call<{ otp: string }>(
+      'GET',
+      `/dev/otp?email=${encodeURIComponent(email)}`,
+    );
+    return answer.otp;
+  }
+
+  async markets(): Promise<{ _id: string; market_name: string }[]> {
+    const answer = await this.call<{ markets: { _id: string; market_name: string }[] }>(
+      'GET',
+      '/api/auth/market',
+    );
+    return answer.markets;
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    try {
+      await this.call('POST', '/api/auth/business/login', { email, password });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+let counter = 0;
+
+/** An address no other journey of this run uses. */
+export function uniqueEmail(prefix: string): string {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}${counter}@journeys.ng`;
+}

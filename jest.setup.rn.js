@@ -1,0 +1,46 @@
+require('react-native-gesture-handler/jestSetup');
+
+// Phone SDKs whose import throws under jest (see the device adapters for the real forms).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+  })),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('react-native-onesignal', () => ({}));
+jest.mock('singular-react-native', () => ({}));
+jest.mock('sp-react-native-in-app-updates', () => ({}));
+jest.mock('react-native-maps', () => ({}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
+const mockMemory = new Map();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn((k) => Promise.resolve(mockMemory.has(k) ? mockMemory.get(k) : null)),
+  setItemAsync: jest.fn((k, v) => {
+    mockMemory.set(k, v);
+    return Promise.resolve();
+  }),
+  deleteItemAsync: jest.fn((k) => {
+    mockMemory.delete(k);
+    return Promise.resolve();
+  }),
+}));
+
+global.__clearSecureStoreMock = () => mockMemory.clear();
+
+// The native provider reports no insets under jest, so it would render nothing.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Icon fonts count as loaded under jest, so icons draw at once instead of updating state
+// later, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

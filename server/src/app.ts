@@ -1,0 +1,157 @@
+import express from 'express';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Server as SocketServer } from 'socket.io';
+
+import { cloudinaryRoutes } from './cloudinary';
+import {
+  DEFAULT_SETTINGS,
+  OrderEvents,
+  type CloudinarySettings,
+  type ServerContext,
+  type ServerSettings,
+} from './context';
+import { openDatabase, type Db } from './db/database';
+import { devRoutes } from './dev';
+import { geocodeRoutes } from './geocode';
+import { cors } from './http/cors';
+import { errorHandler, notFoundHandler } from './http/errors';
+import { pageRoutes } from './pages';
+import { paystackRoutes } from './paystack';
+import { authRoutes } from './routes/auth';
+import { businessRoutes } from './routes/business';
+import { catalogueRoutes } from './routes/catalogue';
+import { seedStore } from './seed/seed';
+import { attachOrderServer } from './socket';
+import { createLogger } from './util/log';
+
+export interface StartServerOptions {
+  /** 0 picks a free port. Default 4000. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** SQLite file, or ':memory:'. Default ':memory:'. */
+  dbFile?: string;
+  /** No console output (the "mail" included; tests read codes from /dev/otp). */
+  quiet?: boolean;
+  /** Seed the store when it holds no shop yet. Default true. */
+  seed?: boolean;
+  /** Mount /dev/. Default true. */
+  devEndpoints?: boolean;
+  paystackSecret?: string;
+  cloudinary?: Partial<CloudinarySettings>;
+  otpTtlSeconds?: number;
+  uploadMaxAgeSeconds?: number;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  port: number;
+  /** The REST root the app uses: url + "/api/". */
+  apiUrl: string;
+  db: Db;
+  io: SocketServer;
+  context: ServerContext;
+  /** Empties the store and seeds it again; every session and socket is dropped. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const settings: ServerSettings = {
+    paystackSecret: options.paystackSecret ?? DEFAULT_SETTINGS.paystackSecret,
+    cloudinary: {
+      cloudName: options.cloudinary?.cloudName ?? DEFAULT_SETTINGS.cloudinary.cloudName,
+      apiKey: options.cloudinary?.apiKey ?? DEFAULT_SETTINGS.cloudinary.apiKey,
+      apiSecret: options.cloudinary?.apiSecret ?? DEFAULT_SETTINGS.cloudinary.apiSecret,
+    },
+    otpTtlSeconds: options.otpTtlSeconds ?? DEFAULT_SETTINGS.otpTtlSeconds,
+    uploadMaxAgeSeconds: options.uploadMaxAgeSeconds ?? DEFAULT_SETTINGS.uploadMaxAgeSeconds,
+  };
+  const log = createLogger(options.quiet ?? false);
+  const db = openDatabase(options.dbFile ?? ':memory:');
+  let origin = '';
+
+  const ctx: ServerContext = {
+    db,
+    settings,
+    log,
+    orders: new OrderEvents(),
+    origin: () => origin,
+    reseed: () => {
+      seedStore(db, { origin, cloudName: settings.cloudinary.cloudName });
+      ctx.orders.emit('reset');
+      log.info('store reset to the seed');
+    },
+  };
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  app.use(cors);
+  app.use((req, res, next) => {
+    const started = process.hrtime.bigint();
+    // The path only: no query text, headers or body reach the log.
+    res.on('finish', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      log.info(
+        `${req.method} ${req.originalUrl.split('?')[0]} ${res.statusCode} ${ms.toFixed(1)}ms`,
+      );
+    });
+    next();
+  });
+  app.use(
+    '/api',
+    express.json({ limit: '1mb' }),
+    authRoutes(ctx),
+    businessRoutes(ctx),
+    catalogueRoutes(ctx),
+  );
+  app.use('/paystack', paystackRoutes(ctx));
+  app.use('/cloudinary', cloudinaryRoutes(ctx));
+  app.use('/geocode', geocodeRoutes());
+  if (options.devEndpoints ?? true) app.use('/dev', devRoutes(ctx));
+  app.use(pageRoutes(options.devEndpoints ?? true));
+  app.use(notFoundHandler);
+  app.use(errorHandler(log));
+
+  const httpServer = createServer(app);
+  const io = attachOrderServer(httpServer, ctx);
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 4000, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
+
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;
+  if ((options.seed ?? true) && empty) ctx.reseed();
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: origin,
+    port,
+    apiUrl: `${origin}/api/`,
+    db,
+    io,
+    context: ctx,
+    reset: ctx.reseed,
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        io.disconnectSockets(true);
+        httpServer.closeAllConnections();
+        void io.close(() => {
+          db.close();
+          resolve();
+        });
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import { EventEmitter } from 'node:events';
+
+import type { Db } from './db/database';
+import type { Logger } from './util/log';
+
+export interface CloudinarySettings {
+  cloudName: string;
+  apiKey: string;
+  apiSecret: string;
+}
+
+export interface ServerSettings {
+  paystackSecret: string;
+  cloudinary: CloudinarySettings;
+  /** How long a mailed reset code stays valid. */
+  otpTtlSeconds: number;
+  /** How far an upload's timestamp may lie from now. */
+  uploadMaxAgeSeconds: number;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  paystackSecret: 'sk_test_local_marketplace',
+  cloudinary: {
+    cloudName: 'zorvet-local',
+    apiKey: '123456789012345',
+    apiSecret: 'local-cloudinary-secret',
+  },
+  otpTtlSeconds: 600,
+  uploadMaxAgeSeconds: 3600,
+};
+
+/** Announces that a shop's order list changed, so that the order server pushes it. */
+export class OrderEvents extends EventEmitter<{
+  changed: [businessId: string];
+  revoked: [businessId: string];
+  reset: [];
+}> {
+  changed(businessId: string): void {
+    this.emit('changed', businessId);
+  }
+
+  /** The shop's sessions were ended (password reset, account deleted): drop its sockets. */
+  revoked(businessId: string): void {
+    this.emit('revoked', businessId);
+  }
+}
+
+export interface ServerContext {
+  db: Db;
+  settings: ServerSettings;
+  log: Logger;
+  orders: OrderEvents;
+  /** "http://127.0.0.1:PORT", known once the server listens. */
+  origin(): string;
+  /** Re-seeds the store: used by start-up on an empty store and by POST /dev/reset. */
+  reseed(): void;
+}

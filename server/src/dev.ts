@@ -1,0 +1,176 @@
+import express, { Router } from 'express';
+import { z } from 'zod';
+
+import type { ServerContext } from './context';
+import { badRequest, notFound } from './http/errors';
+import { parseBody } from './http/validate';
+import { placeOrder, statusEffects } from './orderFactory';
+import { compact, orderRecord } from './records';
+import { DEMO_SHOP } from './seed/seedData';
+import {
+  createWallet,
+  findBusinessByEmail,
+  findBusinessById,
+  listBusinesses,
+  setWalletBalance,
+  updateBusiness,
+  walletOf,
+  type BusinessRow,
+} from './store/businesses';
+import { lastOtp } from './store/otp';
+import {
+  findOrder,
+  listOrders,
+  ORDER_STATUSES,
+  updateOrder,
+  type OrderStatus,
+} from './store/orders';
+
+/** What GET /dev answers: the development endpoints, for people and for journeys. */
+export const DEV_ENDPOINTS = [
+  ['GET /dev', 'this list'],
+  ['GET /dev/shops', 'the shops in the store, with ids and e-mails'],
+  ['PUT /dev/shops', '{email|businessId, balance?, verified?, online?}: adjust a shop'],
+  [
+    'POST /dev/orders',
+    '{email?|businessId?, items?: [{productId, count}], address?, note?, status?}: place an order (demo shop and random items by default) and push it',
+  ],
+  ['GET /dev/orders?email=|businessId=', "a shop's orders as the order server sends them"],
+  ['GET /dev/orders/:id', 'one order, with its stored prep_time'],
+  [
+    'PUT /dev/orders/:id/status',
+    '{status}: move an order (Pending, Processing, Assigned, Delivered, Completed, Rejected) and push',
+  ],
+  ['GET /dev/otp?email=', 'the last reset code mailed to an address'],
+  ['POST /dev/reset', 'empty the store and seed it again (drops every session and socket)'],
+] as const;
+
+const shopRef = {
+  email: z.string().optional(),
+  businessId: z.string().optional(),
+};
+const orderBody = z.strictObject({
+  ...shopRef,
+  items: z.array(z.strictObject({ productId: z.string(), count: z.int().min(1) })).optional(),
+  address: z.string().optional(),
+  note: z.string().optional(),
+  status: z.enum(ORDER_STATUSES).optional(),
+});
+const statusBody = z.strictObject({ status: z.enum(ORDER_STATUSES) });
+const shopBody = z.strictObject({
+  ...shopRef,
+  balance: z.number().min(0).optional(),
+  verified: z.boolean().optional(),
+  online: z.boolean().optional(),
+});
+
+export function devRoutes(ctx: ServerContext): Router {
+  const router = Router();
+  const { db } = ctx;
+  router.use(express.json());
+
+  function shopFor(ref: { email?: string; businessId?: string }): BusinessRow {
+    const business = ref.businessId
+      ? findBusinessById(db, ref.businessId)
+      : findBusinessByEmail(db, ref.email ?? DEMO_SHOP.email);
+    if (!business) throw notFound('Shop not found');
+    return business;
+  }
+
+  const textParam = (value: unknown) =>
+    typeof value === 'string' && value !== '' ? value : undefined;
+
+  router.get('/', (_req, res) => {
+    res.json({
+      ok: true,
+      endpoints: DEV_ENDPOINTS.map(([route, what]) => ({ route, what })),
+    });
+  });
+
+  router.get('/shops', (_req, res) => {
+    res.json({
+      ok: true,
+      shops: listBusinesses(db).map((b) => ({
+        _id: b.id,
+        email: b.email,
+        business_name: b.business_name,
+        business_type: b.business_type,
+        deleted: b.deleted === 1,
+      })),
+    });
+  });
+
+  router.put('/shops', (req, res) => {
+    const body = parseBody(shopBody, req.body);
+    const business = shopFor(body);
+    if (body.balance !== undefined) {
+      const wallet = walletOf(db, business.id) ?? createWallet(db, business.id);
+      setWalletBalance(db, wallet.id, body.balance);
+    }
+    const updated = updateBusiness(db, business.id, {
+      verified: body.verified === undefined ? undefined : body.verified ? 1 : 0,
+      online: body.online === undefined ? undefined : body.online ? 1 : 0,
+    });
+    res.json({ ok: true, _id: updated.id, balance: walletOf(db, updated.id)?.balance });
+  });
+
+  router.post('/orders', (req, res) => {
+    const body = parseBody(orderBody, req.body ?? {});
+    const business = shopFor(body);
+    const order = placeOrder(db, business, body, body.status ?? 'Pending');
+    ctx.log.info(`order placed for ${business.email}: ${order.id}`);
+    ctx.orders.changed(business.id);
+    res.status(201).json({ ok: true, order: orderRecord(order) });
+  });
+
+  router.get('/orders', (req, res) => {
+    const business = shopFor({
+      email: textParam(req.query.email),
+      businessId: textParam(req.query.businessId),
+    });
+    res.json({ ok: true, orders: listOrders(db, business.id).map(orderRecord) });
+  });
+
+  router.get('/orders/:id', (req, res) => {
+    const order = findOrder(db, req.params.id);
+    if (!order) throw notFound('Order not found');
+    res.json({ ok: true, order: orderRecord(order), prep_time: JSON.parse(order.prep_time) });
+  });
+
+  const moveOrder: express.RequestHandler<{ id: string }> = (req, res) => {
+    const { status } = parseBody(statusBody, req.body);
+    const order = findOrder(db, req.params.id);
+    if (!order) throw notFound('Order not found');
+    const updated = updateOrder(db, order.id, {
+      status,
+      doc: statusEffects(status as OrderStatus),
+    });
+    ctx.orders.changed(order.business_id);
+    res.json({ ok: true, order: orderRecord(updated) });
+  };
+  router.put('/orders/:id/status', moveOrder);
+  router.post('/orders/:id/status', moveOrder);
+
+  router.get('/otp', (req, res) => {
+    const email = textParam(req.query.email);
+    if (!email) throw badRequest('Query parameter "email" is required');
+    const otp = lastOtp(db, email);
+    if (!otp) throw notFound('No code has been mailed to this address');
+    res.json(
+      compact({
+        ok: true,
+        email: otp.email,
+        otp: otp.code,
+        expiresAt: otp.expires_at,
+        attempts: otp.attempts,
+      }),
+    );
+  });
+
+  router.post('/reset', (_req, res) => {
+    ctx.reseed();
+    res.json({ ok: true, message: 'Store reset to the seed' });
+  });
+
+  return router;
+}

@@ -1,0 +1,260 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RunningServer } from './app';
+import { inspectImage } from './util/png';
+import { call, DEMO_SHOP, login, startTestServer } from './testing/harness';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('payment provider', () => {
+  const secret = 'sk_test_local_marketplace';
+  const resolve = (query: string, authorization?: string) =>
+    call(server, 'GET', `/paystack/bank/resolve?${query}`, {
+      headers: authorization === undefined ? {} : { Authorization: authorization },
+    });
+
+  it('lists banks without a key, with integer ids and text codes', async () => {
+    const { status, body } = await call(server, 'GET', '/paystack/bank');
+    expect(status).toBe(200);
+    expect(body.status).toBe(true);
+    expect(body.data.length).toBeGreaterThan(10);
+    for (const bank of body.data) {
+      expect(Number.isInteger(bank.id)).toBe(true);
+      expect(typeof bank.name).toBe('string');
+      expect(typeof bank.code).toBe('string');
+    }
+    expect(body.data).toContainEqual(expect.objectContaining({ name: 'Access Bank', code: '044' }));
+  });
+
+  it('resolves a seeded account with "Bearer " and the secret', async () => {
+    const { status, body } = await resolve(
+      'account_number=0123456789&bank_code=058',
+      `Bearer ${secret}`,
+    );
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      status: true,
+      message: 'Account number resolved',
+      data: { account_number: '0123456789', account_name: 'NKECHI ADAEZE OKAFOR', bank_id: 7 },
+    });
+  });
+
+  it('answers status false for an account it does not know', async () => {
+    const { status, body } = await resolve(
+      'account_number=5555555555&bank_code=044',
+      `Bearer ${secret}`,
+    );
+    expect(status).toBe(200);
+    expect(body.status).toBe(false);
+    expect(body).not.toHaveProperty('data');
+  });
+
+  it.each([
+    ['no key', undefined],
+    ['the bare secret', secret],
+    ['a backend session token', 'Bearer abc'],
+  ])('refuses the lookup with %s', async (_case, authorization) => {
+    const { status, body } = await resolve(
+      'account_number=0123456789&bank_code=044',
+      authorization,
+    );
+    expect(status).toBe(401);
+    expect(body).toEqual({ status: false, message: 'Invalid key' });
+  });
+
+  it('refuses malformed lookups with its own message', async () => {
+    const short = await resolve('account_number=123&bank_code=044', `Bearer ${secret}`);
+    expect(short.status).toBe(422);
+    expect(short.body.status).toBe(false);
+    const bank = await resolve('account_number=0123456789&bank_code=000', `Bearer ${secret}`);
+    expect(bank.body).toEqual({ status: false, message: 'Unknown bank code: 000' });
+  });
+});
+
+describe('reverse geocoding', () => {
+  it('names a Lagos address', async () => {
+    const { status, body } = await call(server, 'GET', '/geocode/reverse?lat=6.4480&lon=3.4730');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      street: 'Admiralty Way',
+      district: 'Lekki Phase 1',
+      city: 'Lekki',
+      region: 'Lagos',
+      country: 'Nigeria',
+      isoCountryCode: 'NG',
+    });
+    expect(body.formattedAddress).toContain('Admiralty Way');
+    expect(body.postalCode).toEqual(expect.any(String));
+  });
+
+  it('answers 404 far from any known place and 400 for bad numbers', async () => {
+    expect((await call(server, 'GET', '/geocode/reverse?lat=51.5&lon=-0.12')).status).toBe(404);
+    expect((await call(server, 'GET', '/geocode/reverse?lat=abc&lon=3.4')).status).toBe(400);
+    expect((await call(server, 'GET', '/geocode/reverse?lat=6.4')).status).toBe(400);
+  });
+});
+
+describe('pages and pictures', () => {
+  it('serves the default avatar as a PNG picture', async () => {
+    const res = await fetch(`${server.url}/static/avatar.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(inspectImage(Buffer.from(await res.arrayBuffer()))).toEqual({
+      format: 'png',
+      width: 128,
+      height: 128,
+    });
+  });
+
+  it.each(['/privacy', '/support'])('serves %s as HTML', async (path) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toMatch(/<h1>/);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight for a shop endpoint with the Authorization header allowed', async () => {
+    const res = await fetch(`${server.url}/api/business/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+  });
+
+  it('marks error answers too', async () => {
+    const res = await fetch(`${server.url}/api/business/me`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers unknown API paths with a JSON message', async () => {
+    const answer = await call(server, 'GET', '/api/nothing-here');
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('development endpoints', () => {
+  beforeEach(() => server.reset());
+
+  it('place an order with chosen items, by shop id', async () => {
+    const { body: products } = await call(
+      server,
+      'GET',
+      `/api/product?business_id=${DEMO_SHOP.id}`,
+      {
+        token: (await login(server)).token,
+      },
+    );
+    const [a] = products.products;
+    const answer = await call(server, 'POST', '/dev/orders', {
+      body: {
+        businessId: DEMO_SHOP.id,
+        items: [{ productId: a._id, count: 3 }],
+        address: '6.5,3.35',
+      },
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.order).toMatchObject({
+      statues: 'Pending',
+      address: '6.5,3.35',
+      sub_total: a.prices * 3,
+      items: [{ count: 3, product: { _id: a._id, prices: a.prices } }],
+    });
+    const o = answer.body.order;
+    expect(o.total_amount).toBe(o.sub_total + o.delivery_fee + o.service_fee);
+  });
+
+  it('place a random order at a Lagos address by default', async () => {
+    const { body } = await call(server, 'POST', '/dev/orders', { body: {} });
+    expect(body.order.business).toBe(DEMO_SHOP.id);
+    expect(body.order.items.length).toBeGreaterThan(0);
+    const [lat, long] = body.order.address.split(',').map(Number);
+    expect(lat).toBeGreaterThan(6.3);
+    expect(lat).toBeLessThan(6.8);
+    expect(long).toBeGreaterThan(3.1);
+    expect(long).toBeLessThan(3.7);
+  });
+
+  it('refuse unknown shops, products and statuses', async () => {
+    expect((await call(server, 'POST', '/dev/orders', { body: { email: 'x@y.ng' } })).status).toBe(
+      404,
+    );
+    const unknownItem = await call(server, 'POST', '/dev/orders', {
+      body: { items: [{ productId: 'nope', count: 1 }] },
+    });
+    expect(unknownItem.status).toBe(400);
+    const { body } = await call(server, 'POST', '/dev/orders', { body: {} });
+    const bad = await call(server, 'PUT', `/dev/orders/${body.order._id}/status`, {
+      body: { status: 'Lost' },
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  it('move an order through its statuses', async () => {
+    const { body } = await call(server, 'POST', '/dev/orders', { body: {} });
+    for (const status of ['Processing', 'Assigned', 'Delivered', 'Completed']) {
+      const moved = await call(server, 'POST', `/dev/orders/${body.order._id}/status`, {
+        body: { status },
+      });
+      expect(moved.body.order.statues).toBe(status);
+    }
+    const final = (await call(server, 'GET', `/dev/orders/${body.order._id}`)).body;
+    expect(final.order).toMatchObject({ delivered: true, received: true });
+    expect(final.order.assigned_rider).toEqual(
+      expect.objectContaining({ full_name: expect.any(String) }),
+    );
+  });
+
+  it('adjust a shop and reset the store to the seed', async () => {
+    const { token } = await login(server);
+    await call(server, 'PUT', '/dev/shops', { body: { email: DEMO_SHOP.email, balance: 250.5 } });
+    const me = await call(server, 'GET', '/api/business/me', { token });
+    expect(me.body.business.wallet.balance).toBe(250.5);
+
+    await call(server, 'POST', '/dev/reset');
+    expect((await call(server, 'GET', '/api/business/me', { token })).status).toBe(401);
+    const fresh = await login(server);
+    const after = await call(server, 'GET', '/api/business/me', { token: fresh.token });
+    expect(after.body.business.wallet.balance).toBeGreaterThan(1000);
+  });
+
+  it('list themselves', async () => {
+    const { body } = await call(server, 'GET', '/dev');
+    expect(body.endpoints.map((e: { route: string }) => e.route)).toContain('POST /dev/reset');
+  });
+});
+
+describe('a store file', () => {
+  it('keeps its data across restarts and is seeded only once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'marketplace-'));
+    const dbFile = join(dir, 'store.db');
+    try {
+      const first = await startTestServer({ dbFile });
+      await call(first, 'POST', '/dev/orders', { body: {} });
+      const count = (await call(first, 'GET', '/dev/orders')).body.orders.length;
+      await first.close();
+      const second = await startTestServer({ dbFile });
+      expect((await call(second, 'GET', '/dev/orders')).body.orders).toHaveLength(count);
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

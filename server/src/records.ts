@@ -1,0 +1,379 @@
+/**
+ * The answer records, built from store rows with the JSON types the app's records demand
+ * (whole numbers where they want integers, ISO-8601 dates with milliseconds). Absent values
+ * are left out rather than sent as null.
+ */
+import type { Db } from './db/database';
+import { listBankAccounts, walletOf, type BusinessRow, type HistoryRow } from './store/businesses';
+import {
+  comboLines,
+  listProducts,
+  type CategoryRow,
+  type ComboRow,
+  type DiscountRow,
+  type ProductRow,
+} from './store/catalogue';
+import type { OrderRow } from './store/orders';
+
+type Json = Record<string, unknown>;
+
+/** Drops undefined and null members. */
+export function compact<T extends Json>(value: T): T {
+  return Object.fromEntries(
+    Object.entries(value).filter(([, v]) => v !== undefined && v !== null),
+  ) as T;
+}
+
+const flag = (n: number) => n === 1;
+
+function parsed<T>(text: string | null, fallback: T): T {
+  if (text === null) return fallback;
+  return JSON.parse(text) as T;
+}
+
+/** The digits of a phone text as the whole number the user records carry. */
+export function phoneNumber(text: string): number | undefined {
+  const digits = text.replace(/\D/g, '');
+  const value = Number.parseInt(digits, 10);
+  return digits && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function owner(b: BusinessRow): Json {
+  return { full_name: b.owner_name, email: b.email, phone_number: b.business_number };
+}
+
+function verificationDocument(b: BusinessRow): Json {
+  return compact(parsed<Json>(b.verification_doc, {}));
+}
+
+function settings(b: BusinessRow): Json {
+  return {
+    location_permission: flag(b.location_permission),
+    notification_permission: flag(b.notification_permission),
+  };
+}
+
+/** An element of `business_products` in the login and business answers. */
+export function businessProduct(p: ProductRow): Json {
+  return {
+    _id: p.id,
+    business: p.business_id,
+    image_url: p.image_url,
+    name: p.name,
+    description: p.description,
+    ingredients: parsed<string[]>(p.ingredients, []),
+    category: parsed<string[]>(p.category, []),
+    prices: p.prices,
+    available_count: p.available_count,
+    available_size: p.available_size,
+    average_rate: p.average_rate,
+    sold_count: p.sold_count,
+    account_active: true,
+    created_at: p.created_at,
+    createdAt: p.created_at,
+    updatedAt: p.updated_at,
+    __v: p.version,
+  };
+}
+
+function savedAccounts(db: Db, b: BusinessRow, withCode: boolean): Json[] {
+  return listBankAccounts(db, b.id).map((a) =>
+    compact({
+      account_id: a.id,
+      account_name: a.account_name,
+      account_number: a.account_number,
+      bank_name: a.bank_name,
+      bank_code: withCode ? a.bank_code : undefined,
+    }),
+  );
+}
+
+/** The business profile inside the login and registration answers. */
+export function loginProfile(db: Db, b: BusinessRow): Json {
+  return compact({
+    _id: b.id,
+    account_type: 'business',
+    business_name: b.business_name,
+    business_type: b.business_type,
+    business_number: b.business_number,
+    business_email: b.email,
+    business_location: compact({ lat: b.lat, long: b.long, local: b.local }),
+    wallet: walletOf(db, b.id)?.id,
+    business_products: listProducts(db, b.id).map(businessProduct),
+    business_owner: owner(b),
+    business_verification_document: verificationDocument(b),
+    business_active: flag(b.active),
+    business_verified: flag(b.verified),
+    business_email_verified: flag(b.email_verified),
+    business_online: flag(b.online),
+    average_rate: b.average_rate,
+    saved_bank_account: savedAccounts(db, b, true),
+    settings: settings(b),
+    createdAt: b.created_at,
+    updatedAt: b.updated_at,
+    __v: b.version,
+    player_id: b.player_id,
+  });
+}
+
+/** The `business` of GET /business/me. The PIN and the password never leave the store. */
+export function businessDetails(db: Db, b: BusinessRow): Json {
+  const wallet = walletOf(db, b.id);
+  return compact({
+    deleted: flag(b.deleted),
+    _id: b.id,
+    account_type: 'business',
+    business_name: b.business_name,
+    business_type: b.business_type,
+    business_number: b.business_number,
+    business_email: b.email,
+    business_location: compact({ lat: b.lat, long: b.long, local: b.local }),
+    wallet: wallet && {
+      _id: wallet.id,
+      business: b.id,
+      balance: wallet.balance,
+      createdAt: wallet.created_at,
+      updatedAt: wallet.updated_at,
+      __v: wallet.version,
+    },
+    business_products: listProducts(db, b.id).map(businessProduct),
+    business_owner: owner(b),
+    business_verification_document: verificationDocument(b),
+    business_active: flag(b.active),
+    business_verified: flag(b.verified),
+    business_email_verified: flag(b.email_verified),
+    business_online: flag(b.online),
+    average_rate: b.average_rate,
+    saved_bank_account: savedAccounts(db, b, true),
+    settings: settings(b),
+    createdAt: b.created_at,
+    updatedAt: b.updated_at,
+    __v: b.version,
+    player_id: b.player_id,
+    business_cover_image: b.cover_image,
+    prep_time: b.prep_time,
+    work_days: parsed<string[] | null>(b.work_days, null),
+    work_time: parsed<Json | null>(b.work_time, null),
+    market: b.market_id,
+  });
+}
+
+/** The business embedded in each catalogue product. */
+export function productBusiness(db: Db, b: BusinessRow): Json {
+  return compact({
+    account_type: 'business',
+    business_owner: owner(b),
+    business_email_verified: flag(b.email_verified),
+    saved_bank_account: savedAccounts(db, b, false),
+    settings: settings(b),
+    _id: b.id,
+    userId: b.owner_id,
+    business_name: b.business_name,
+    business_type: b.business_type,
+    business_number: b.business_number,
+    business_email: b.email,
+    business_location: compact({ lat: b.lat, long: b.long }),
+    business_products: listProducts(db, b.id).map((p) => p.id),
+    business_verification_document: verificationDocument(b),
+    business_active: flag(b.active),
+    business_verified: flag(b.verified),
+    business_online: flag(b.online),
+    joined_date: b.created_at,
+    __v: b.version,
+    updatedAt: b.updated_at,
+    business_cover_image: b.cover_image,
+  });
+}
+
+export function catalogueProduct(p: ProductRow, business: Json): Json {
+  return compact({
+    _id: p.id,
+    business,
+    image_url: p.image_url,
+    description: p.description,
+    name: p.name,
+    extras: parsed<string[]>(p.extras, []),
+    ingredients: parsed<string[]>(p.ingredients, []),
+    category: parsed<string[]>(p.category, []),
+    prices: p.prices,
+    available_count: p.available_count,
+    available_size: p.available_size,
+    sold_count: p.sold_count,
+    account_active: true,
+    created_at: p.created_at,
+    createdAt: p.created_at,
+    updatedAt: p.updated_at,
+    discount:
+      p.discount_price === null
+        ? undefined
+        : compact({ price: p.discount_price, rate: p.discount_rate }),
+    market: p.market_id,
+    available: flag(p.available),
+    __v: p.version,
+  });
+}
+
+export function productList(db: Db, b: BusinessRow, products = listProducts(db, b.id)): Json[] {
+  const business = productBusiness(db, b);
+  return products.map((p) => catalogueProduct(p, business));
+}
+
+export function comboRecord(db: Db, c: ComboRow, b: BusinessRow): Json {
+  return {
+    prices: { total: c.total, discounted_amount: c.discounted_amount },
+    _id: c.id,
+    business: compact({
+      _id: b.id,
+      business_name: b.business_name,
+      business_number: b.business_number,
+      business_email: b.email,
+      business_location: compact({ local: b.local }),
+      business_owner: owner(b),
+    }),
+    image_url: c.image_url,
+    name: c.name,
+    description: c.description,
+    products: comboLines(db, c.id).map(({ id, product }) => ({
+      item: product.id,
+      image_url: product.image_url,
+      name: product.name,
+      description: product.description,
+      prices: product.prices,
+      _id: id,
+    })),
+    category: parsed<string[]>(c.category, []),
+    available_count: c.available_count,
+    average_rate: c.average_rate,
+    sold_count: c.sold_count,
+    active: flag(c.active),
+    discount: { price: c.discount_percent, rate: 'percent' },
+    createdAt: c.created_at,
+    updatedAt: c.updated_at,
+    __v: c.version,
+  };
+}
+
+export function discountRecord(d: DiscountRow): Json {
+  return {
+    _id: d.id,
+    code: d.code,
+    discount: d.discount,
+    active: flag(d.active),
+    user_one_time_use: flag(d.user_one_time_use),
+    valid_count: d.valid_count,
+    max_valid_count: d.max_valid_count,
+    type: d.type,
+    apply_on: d.apply_on,
+    description: d.description,
+    apply_to_only: parsed<string[]>(d.apply_to_only, []),
+    createdAt: d.created_at,
+    updatedAt: d.updated_at,
+    __v: d.version,
+  };
+}
+
+export function categoryRecord(c: CategoryRow): Json {
+  return { _id: c.id, category_name: c.category_name, category_image: c.category_image };
+}
+
+/** The order as the order server sends it. */
+export function orderRecord(o: OrderRow): Json {
+  const doc = JSON.parse(o.doc) as Json;
+  return compact({
+    charges: doc.charges,
+    _id: o.id,
+    business: o.business_id,
+    user: doc.user,
+    statues: o.status,
+    address: doc.address,
+    discount: doc.discount,
+    note: doc.note,
+    delivered: doc.delivered,
+    received: doc.received,
+    delivery_rate: doc.delivery_rate,
+    pay_with_reword_point: doc.pay_with_reword_point,
+    pay_with_delivery_point: doc.pay_with_delivery_point,
+    total_amount: doc.total_amount,
+    sub_total: doc.sub_total,
+    delivery_fee: doc.delivery_fee,
+    service_fee: doc.service_fee,
+    items: doc.items,
+    prep_time: JSON.parse(o.prep_time),
+    assigned_rider: doc.assigned_rider,
+    createdAt: o.created_at,
+    updatedAt: o.updated_at,
+    __v: o.version,
+  });
+}
+
+/** The product snapshot kept in an order line. */
+export function orderedProduct(p: ProductRow): Json {
+  return compact({
+    _id: p.id,
+    business: p.business_id,
+    image_url: p.image_url,
+    name: p.name,
+    description: p.description,
+    ingredients: parsed<string[]>(p.ingredients, []),
+    category: parsed<string[]>(p.category, []),
+    extras: parsed<string[]>(p.extras, []),
+    prices: p.prices,
+    available_count: p.available_count,
+    available_size: p.available_size,
+    average_rate: p.average_rate,
+    sold_count: p.sold_count,
+    account_active: true,
+    created_at: p.created_at,
+    discount:
+      p.discount_price === null
+        ? undefined
+        : compact({ price: p.discount_price, rate: p.discount_rate }),
+    createdAt: p.created_at,
+    updatedAt: p.updated_at,
+    __v: p.version,
+    market: p.market_id,
+  });
+}
+
+export function historyRecord(h: HistoryRow): Json {
+  return {
+    _id: h.id,
+    business: h.business_id,
+    wallet: h.wallet_id,
+    description: h.description,
+    newBalance: h.new_balance,
+    oldBalance: h.old_balance,
+    amount: h.amount,
+    pending: flag(h.pending),
+    approved: flag(h.approved),
+    rejected: flag(h.rejected),
+    createdAt: h.created_at,
+    updatedAt: h.updated_at,
+    __v: 0,
+  };
+}
+
+/** The owner's user profile (GET /user). */
+export function userProfile(b: BusinessRow, avatarUrl: string): Json {
+  return compact({
+    _id: b.owner_id,
+    player_id: b.player_id,
+    account_type: 'business',
+    full_name: b.owner_name,
+    email: b.email,
+    avatar: avatarUrl,
+    phone_number: phoneNumber(b.business_number),
+    email_verified: flag(b.email_verified),
+    number_verified: true,
+    account_active: flag(b.active),
+    referralCode: b.referral_code,
+    referralPoints: 0,
+    referralsList: [],
+    reword: { point: 0, totalValue: 0, activeValue: 0, deliveryBonus: 0 },
+    first_order: false,
+    bonus_order: 0,
+    one_month_premium_referral_subscription: false,
+    joinDate: b.created_at,
+    __v: b.version,
+  });
+}

@@ -1,0 +1,168 @@
+import { Router } from 'express';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { requireShop, shopOf } from '../http/auth';
+import { badRequest, HttpError } from '../http/errors';
+import { parseBody } from '../http/validate';
+import { loginProfile } from '../records';
+import {
+  findBusinessByEmail,
+  findMarket,
+  insertBusiness,
+  issueToken,
+  listMarkets,
+  revokeTokens,
+  updateBusiness,
+  type BusinessRow,
+} from '../store/businesses';
+import { consumeOtp, issueOtp } from '../store/otp';
+import { nowIso } from '../util/ids';
+import { hashSecret, verifySecret } from '../util/secrets';
+
+export const BUSINESS_TYPES = ['food', 'supermarkets', 'market', 'vendor'];
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?\d{7,15}$/;
+const INVALID_LOGIN = 'Invalid login Parameter';
+
+function checkPassword(password: string): void {
+  if (password.length < 6) throw badRequest('Password must have 6 or more characters');
+}
+
+const loginBody = z.strictObject({ email: z.string(), password: z.string() });
+const passwordChangeBody = z.strictObject({ old_password: z.string(), new_password: z.string() });
+const registerBody = z.strictObject({
+  account_type: z.string(),
+  business_type: z.string(),
+  business_name: z.string(),
+  business_email: z.string(),
+  country: z.string(),
+  state: z.string(),
+  locality: z.string(),
+  business_number: z.string(),
+  password: z.string(),
+  market: z.string().nullable(),
+});
+const otpBody = z.strictObject({ to: z.string() });
+const resetBody = z.strictObject({
+  account_type: z.string(),
+  otp: z.string(),
+  to: z.string(),
+  password: z.string(),
+});
+
+export function authRoutes(ctx: ServerContext): Router {
+  const router = Router();
+  const { db } = ctx;
+  const shop = requireShop(ctx);
+
+  function loginAnswer(business: BusinessRow, statusCode: number) {
+    const token = issueToken(db, business.id);
+    return { statusCode, ok: true, token, profile: loginProfile(db, business) };
+  }
+
+  const isPasswordChange = (body: unknown) =>
+    body !== null && typeof body === 'object' && ('old_password' in body || 'new_password' in body);
+
+  // The app changes a password by posting the old and the new one to the login path.
+  router.post('/auth/business/login', async (req, res, next) => {
+    if (isPasswordChange(req.body)) {
+      next('route');
+      return;
+    }
+    const { email, password } = parseBody(loginBody, req.body);
+    const business = findBusinessByEmail(db, email);
+    const ok = await verifySecret(password, business?.password_hash);
+    if (!business || !ok || business.deleted) throw badRequest(INVALID_LOGIN);
+    ctx.log.info(`login: ${business.email}`);
+    res.json(loginAnswer(business, 200));
+  });
+
+  router.post('/auth/business/login', shop, async (req, res) => {
+    const { old_password, new_password } = parseBody(passwordChangeBody, req.body);
+    const business = shopOf(res);
+    if (!(await verifySecret(old_password, business.password_hash))) {
+      throw badRequest('Old password is incorrect');
+    }
+    checkPassword(new_password);
+    updateBusiness(db, business.id, { password_hash: await hashSecret(new_password) });
+    ctx.log.info(`password changed: ${business.email}`);
+    res.json({ ok: true, message: 'Password changed successfully' });
+  });
+
+  router.post('/auth/business/register', async (req, res) => {
+    const body = parseBody(registerBody, req.body);
+    if (body.account_type !== 'business') throw badRequest('account_type must be "business"');
+    if (!BUSINESS_TYPES.includes(body.business_type.toLowerCase())) {
+      throw badRequest(`business_type must be one of ${BUSINESS_TYPES.join(', ')}`);
+    }
+    const name = body.business_name.trim();
+    if (name === '') throw badRequest('Business name is required');
+    const email = body.business_email.trim().toLowerCase();
+    if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
+    if (!PHONE.test(body.business_number.trim())) throw badRequest('Enter a valid phone number');
+    checkPassword(body.password);
+    if (body.market !== null && !findMarket(db, body.market)) throw badRequest('Market not found');
+    if (findBusinessByEmail(db, email)) {
+      throw badRequest('A business with this email already exists');
+    }
+    const locality = body.locality.trim();
+    const row = insertBusiness(db, {
+      email,
+      password_hash: await hashSecret(body.password),
+      business_name: name,
+      business_type: body.business_type,
+      business_number: body.business_number.trim(),
+      country: body.country,
+      state: body.state,
+      locality,
+      local: [locality, body.state].filter((part) => part !== '').join(', '),
+      market_id: body.market,
+    });
+    ctx.log.info(`registered: ${row.email} (${row.business_type})`);
+    res.status(201).json(loginAnswer(row, 201));
+  });
+
+  router.get('/auth/market', (_req, res) => {
+    res.json({
+      ok: true,
+      markets: listMarkets(db).map((m) => ({
+        _id: m.id,
+        market_name: m.market_name,
+        state: m.state,
+        locality: m.locality,
+        createdAt: m.created_at,
+      })),
+    });
+  });
+
+  router.post('/sendMail/otp', (req, res) => {
+    const { to } = parseBody(otpBody, req.body);
+    const business = findBusinessByEmail(db, to);
+    if (!business || business.deleted) {
+      throw new HttpError(404, 'No business account uses this email');
+    }
+    const otp = issueOtp(db, business.email, business.id, ctx.settings.otpTtlSeconds);
+    // The console is this server's mailbox.
+    ctx.log.info(
+      `mail to ${business.email}: your password reset code is ${otp.code} (valid until ${otp.expires_at})`,
+    );
+    // Sent as text on purpose: the app reads this answer as a JSON text, not as decoded JSON.
+    res.type('text/plain').send(JSON.stringify({ ok: true }));
+  });
+
+  router.put('/verifyOtp/password/reset', async (req, res) => {
+    const body = parseBody(resetBody, req.body);
+    if (body.account_type !== 'business') throw badRequest('account_type must be "business"');
+    checkPassword(body.password);
+    const otp = consumeOtp(db, body.to, body.otp.trim());
+    if (!otp) throw badRequest('Invalid or expired OTP');
+    updateBusiness(db, otp.business_id, { password_hash: await hashSecret(body.password) });
+    revokeTokens(db, otp.business_id);
+    ctx.orders.revoked(otp.business_id);
+    ctx.log.info(`password reset: ${otp.email} at ${nowIso()}`);
+    res.json({ ok: true, message: 'Password reset successful' });
+  });
+
+  return router;
+}

@@ -1,0 +1,312 @@
+import { Router } from 'express';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { requireShop, shopOf } from '../http/auth';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { parseBody, queryText, wholeNumberText } from '../http/validate';
+import { categoryRecord, comboRecord, discountRecord, productList } from '../records';
+import { findBusinessById, findMarket, type BusinessRow } from '../store/businesses';
+import {
+  deleteCombo,
+  deleteDiscount,
+  deleteProduct,
+  findCombo,
+  findDiscount,
+  findDiscountByCode,
+  findProduct,
+  insertCombo,
+  insertDiscount,
+  insertProduct,
+  listCategories,
+  listCombos,
+  listDiscounts,
+  updateCombo,
+  updateProduct,
+  type ProductRow,
+} from '../store/catalogue';
+
+const productFields = {
+  image_url: z.string(),
+  description: z.string(),
+  name: z.string(),
+  ingredients: z.array(z.string()),
+  category: z.array(z.string()),
+  prices: z.number(),
+  extras: z.array(z.string()),
+  available_count: wholeNumberText('available_count'),
+  available_size: z.string(),
+  sold_count: wholeNumberText('sold_count'),
+  market: z.string().nullable(),
+};
+const createProductBody = z.strictObject(productFields);
+const updateProductBody = z.strictObject({
+  ...productFields,
+  discount: z.strictObject({ price: z.int(), rate: z.string().nullable() }),
+});
+const toggleProductBody = z.strictObject({ available: z.boolean() });
+
+const createComboBody = z.strictObject({
+  business: z.string(),
+  image_url: z.string(),
+  description: z.string(),
+  name: z.string(),
+  products: z.array(z.string()),
+  ingredients: z.array(z.string()),
+  category: z.array(z.string()),
+  available_count: wholeNumberText('available_count'),
+  discount: z.strictObject({ price: z.int(), rate: z.string() }),
+});
+const updateComboBody = z.strictObject({
+  image_url: z.string(),
+  description: z.string(),
+  name: z.string(),
+  products: z.array(z.string()),
+  category: z.array(z.string()),
+  available_count: wholeNumberText('available_count'),
+  prices: z.number(),
+  discount_object: z.strictObject({ price: z.string(), rate: z.string() }),
+});
+
+const discountBody = z.strictObject({
+  code: z.string(),
+  description: z.string(),
+  discount: wholeNumberText('discount'),
+  max_valid_count: wholeNumberText('max_valid_count'),
+  type: z.string(),
+  user_one_time_use: z.string(),
+});
+
+function checkName(name: string): string {
+  if (name.trim() === '') throw badRequest('Name cannot be empty');
+  return name.trim();
+}
+
+function checkPrice(price: number): number {
+  if (!Number.isFinite(price) || price < 0) throw badRequest('Price must be zero or more');
+  // Catalogue records carry whole Naira.
+  return Math.round(price);
+}
+
+function checkPercent(percent: number): number {
+  if (percent < 0 || percent > 100) throw badRequest('Discount must be between 0 and 100 percent');
+  return percent;
+}
+
+export function catalogueRoutes(ctx: ServerContext): Router {
+  const router = Router();
+  const { db } = ctx;
+  router.use(['/product', '/business/discount'], requireShop(ctx));
+
+  function checkMarket(market: string | null): string | null {
+    if (market !== null && !findMarket(db, market)) throw badRequest('Market not found');
+    return market;
+  }
+
+  function ownProducts(business: BusinessRow, ids: string[]): ProductRow[] {
+    if (ids.length === 0) throw badRequest('A combo needs at least one product');
+    return ids.map((id) => {
+      const product = findProduct(db, business.id, id);
+      if (!product) throw badRequest(`Unknown product: ${id}`);
+      return product;
+    });
+  }
+
+  function listedBusiness(query: unknown): BusinessRow {
+    const business = findBusinessById(db, queryText(query, 'business_id'));
+    if (!business || business.deleted) throw notFound('Business not found');
+    return business;
+  }
+
+  // Products -----------------------------------------------------------------------------
+
+  router.get('/product', (req, res) => {
+    const business = listedBusiness(req.query);
+    res.json({ ok: true, products: productList(db, business) });
+  });
+
+  router.post('/product', (req, res) => {
+    const body = parseBody(createProductBody, req.body);
+    const business = shopOf(res);
+    const product = insertProduct(db, business.id, {
+      name: checkName(body.name),
+      description: body.description,
+      image_url: body.image_url,
+      prices: checkPrice(body.prices),
+      available_count: Number(body.available_count),
+      available_size: body.available_size,
+      sold_count: Number(body.sold_count),
+      extras: JSON.stringify(body.extras),
+      ingredients: JSON.stringify(body.ingredients),
+      category: JSON.stringify(body.category),
+      discount_price: null,
+      discount_rate: null,
+      market_id: checkMarket(body.market),
+    });
+    res.status(201).json({ ok: true, products: productList(db, business, [product]) });
+  });
+
+  router.put('/product', (req, res) => {
+    const business = shopOf(res);
+    const id = queryText(req.query, 'product_id');
+    if (!findProduct(db, business.id, id)) throw notFound('Product not found');
+    const keys = req.body && typeof req.body === 'object' ? Object.keys(req.body) : [];
+    if (keys.length === 1 && keys[0] === 'available') {
+      const { available } = parseBody(toggleProductBody, req.body);
+      updateProduct(db, id, { available: available ? 1 : 0 });
+      res.json({ ok: true, message: 'Product updated', available });
+      return;
+    }
+    const body = parseBody(updateProductBody, req.body);
+    if (body.discount.price < 0) throw badRequest('Discount cannot be negative');
+    updateProduct(db, id, {
+      name: checkName(body.name),
+      description: body.description,
+      image_url: body.image_url,
+      prices: checkPrice(body.prices),
+      available_count: Number(body.available_count),
+      available_size: body.available_size,
+      sold_count: Number(body.sold_count),
+      extras: JSON.stringify(body.extras),
+      ingredients: JSON.stringify(body.ingredients),
+      category: JSON.stringify(body.category),
+      discount_price: body.discount.price,
+      discount_rate: body.discount.rate,
+      market_id: checkMarket(body.market),
+    });
+    res.json({
+      ok: true,
+      products: productList(db, business, [findProduct(db, business.id, id)!]),
+    });
+  });
+
+  router.delete('/product', (req, res) => {
+    const business = shopOf(res);
+    const id = queryText(req.query, 'product_id');
+    if (!findProduct(db, business.id, id)) throw notFound('Product not found');
+    deleteProduct(db, id);
+    res.json({ ok: true, message: 'Product deleted' });
+  });
+
+  router.get('/product/category', (_req, res) => {
+    res.json({ ok: true, categories: listCategories(db).map(categoryRecord) });
+  });
+
+  // Combos -------------------------------------------------------------------------------
+
+  router.get('/product/combo', (req, res) => {
+    const business = listedBusiness(req.query);
+    res.json({
+      ok: true,
+      combos: listCombos(db, business.id).map((c) => comboRecord(db, c, business)),
+    });
+  });
+
+  router.post('/product/combo', (req, res) => {
+    const body = parseBody(createComboBody, req.body);
+    const business = shopOf(res);
+    if (body.business === '') throw badRequest('business is required');
+    if (body.business !== business.id) {
+      throw new HttpError(403, 'You can only add combos to your own business');
+    }
+    if (body.discount.rate !== 'percent') throw badRequest('discount.rate must be "percent"');
+    const products = ownProducts(business, body.products);
+    const combo = insertCombo(
+      db,
+      business.id,
+      {
+        name: checkName(body.name),
+        description: body.description,
+        image_url: body.image_url,
+        category: JSON.stringify(body.category),
+        ingredients: JSON.stringify(body.ingredients),
+        available_count: Number(body.available_count),
+        discount_percent: checkPercent(body.discount.price),
+      },
+      products,
+    );
+    res
+      .status(201)
+      .json({ ok: true, message: 'Combo created', combo: comboRecord(db, combo, business) });
+  });
+
+  // `prices` is the selling price the shop typed (the form shows the discounted amount there);
+  // `discount_object.rate` carries the percentage when it holds a whole number.
+  router.put('/product/combo', (req, res) => {
+    const business = shopOf(res);
+    const id = queryText(req.query, 'combo_id');
+    const combo = findCombo(db, business.id, id);
+    if (!combo) throw notFound('Combo not found');
+    const body = parseBody(updateComboBody, req.body);
+    const products = ownProducts(business, body.products);
+    const rate = body.discount_object.rate.trim();
+    updateCombo(
+      db,
+      id,
+      {
+        name: checkName(body.name),
+        description: body.description,
+        image_url: body.image_url,
+        category: JSON.stringify(body.category),
+        available_count: Number(body.available_count),
+        discount_percent: /^\d{1,3}$/.test(rate) ? checkPercent(Number(rate)) : undefined,
+        total: products.reduce((sum, p) => sum + p.prices, 0),
+        discounted_amount: checkPrice(body.prices),
+      },
+      products,
+    );
+    res.json({ ok: true, message: 'Combo updated' });
+  });
+
+  router.delete('/product/combo', (req, res) => {
+    const business = shopOf(res);
+    const id = queryText(req.query, 'combo_id');
+    if (!findCombo(db, business.id, id)) throw notFound('Combo not found');
+    deleteCombo(db, id);
+    res.json({ ok: true, message: 'Combo deleted' });
+  });
+
+  // Discount codes -----------------------------------------------------------------------
+
+  router.get('/business/discount', (_req, res) => {
+    res.json({ ok: true, getDiscount: listDiscounts(db, shopOf(res).id).map(discountRecord) });
+  });
+
+  router.post('/business/discount', (req, res) => {
+    const body = parseBody(discountBody, req.body);
+    const business = shopOf(res);
+    const code = body.code.trim();
+    if (!/^[A-Za-z0-9_-]{3,24}$/.test(code)) {
+      throw badRequest('Code must be 3 to 24 letters, digits, "-" or "_"');
+    }
+    if (!['percent', 'rate'].includes(body.type))
+      throw badRequest('type must be "percent" or "rate"');
+    if (!['true', 'false'].includes(body.user_one_time_use)) {
+      throw badRequest('user_one_time_use must be "true" or "false"');
+    }
+    const discount = Number(body.discount);
+    if (body.type === 'percent') checkPercent(discount);
+    const maxValidCount = Number(body.max_valid_count);
+    if (maxValidCount < 1) throw badRequest('max_valid_count must be at least 1');
+    if (findDiscountByCode(db, business.id, code)) throw badRequest('Discount code already exists');
+    insertDiscount(db, business.id, {
+      code,
+      description: body.description,
+      discount,
+      type: body.type,
+      user_one_time_use: body.user_one_time_use === 'true' ? 1 : 0,
+      max_valid_count: maxValidCount,
+    });
+    res.status(201).json({ ok: true, message: 'Discount created' });
+  });
+
+  router.delete('/business/discount', (req, res) => {
+    const business = shopOf(res);
+    const id = queryText(req.query, 'discount_id');
+    if (!findDiscount(db, business.id, id)) throw notFound('Discount not found');
+    deleteDiscount(db, id);
+    res.json({ ok: true, message: 'Discount deleted' });
+  });
+
+  return router;
+}

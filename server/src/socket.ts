@@ -1,0 +1,129 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+
+import type { ServerContext } from './context';
+import { orderRecord } from './records';
+import { businessForToken } from './store/businesses';
+import { findOrder, listOrders, updateOrder } from './store/orders';
+import { maskToken } from './util/secrets';
+
+export type Ack = { okay: true } | { okay: false; message: string };
+
+const room = (businessId: string) => `business:${businessId}`;
+
+class Refusal extends Error {}
+
+/** Reads the JSON text the app sends with an accept or reject, with the keys allowed for it. */
+function readDecision(payload: unknown, accept: boolean): { orderId: string; prepTime: unknown } {
+  if (typeof payload !== 'string') throw new Refusal('The payload must be a JSON text');
+  let data: unknown;
+  try {
+    data = JSON.parse(payload);
+  } catch {
+    throw new Refusal('The payload is not valid JSON');
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new Refusal('The payload must hold a JSON object');
+  }
+  const fields = data as Record<string, unknown>;
+  const allowed = accept ? ['orderId', 'prep_time'] : ['orderId'];
+  const unknown = Object.keys(fields).filter((key) => !allowed.includes(key));
+  if (unknown.length > 0) throw new Refusal(`Unknown field: ${unknown.join(', ')}`);
+  if (typeof fields.orderId !== 'string' || fields.orderId === '') {
+    throw new Refusal('orderId is required');
+  }
+  if (!accept) return { orderId: fields.orderId, prepTime: undefined };
+  if (!('prep_time' in fields)) throw new Refusal('prep_time is required (null when not given)');
+  const prepTime = fields.prep_time;
+  if (prepTime !== null && !Number.isSafeInteger(prepTime)) {
+    throw new Refusal('prep_time must be a whole number of minutes or null');
+  }
+  return { orderId: fields.orderId, prepTime };
+}
+
+/** The order server: the shop's order list on request, and a push of it after every change. */
+export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): Server {
+  const { db, log } = ctx;
+  const io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+
+  const orderList = (businessId: string) => listOrders(db, businessId).map(orderRecord);
+
+  io.use((socket, next) => {
+    const token = socket.handshake.query.token;
+    if (typeof token !== 'string' || token === '') {
+      next(new Error('Unauthorized: token missing'));
+      return;
+    }
+    const business = businessForToken(db, token);
+    if (!business) {
+      log.warn(`socket refused: unknown token ${maskToken(token)}`);
+      next(new Error('Unauthorized: invalid or expired token'));
+      return;
+    }
+    socket.data.businessId = business.id;
+    socket.data.email = business.email;
+    next();
+  });
+
+  function decide(socket: Socket, payload: unknown, accept: boolean): Ack {
+    const businessId = socket.data.businessId as string;
+    try {
+      const { orderId, prepTime } = readDecision(payload, accept);
+      const order = findOrder(db, orderId);
+      if (!order || order.business_id !== businessId) throw new Refusal('Order not found');
+      if (order.status !== 'Pending') {
+        throw new Refusal(`Order is not pending (it is ${order.status})`);
+      }
+      updateOrder(
+        db,
+        orderId,
+        accept ? { status: 'Processing', prepTime } : { status: 'Rejected' },
+      );
+      log.info(
+        `order ${orderId} ${accept ? `accepted (prep_time ${String(prepTime)})` : 'rejected'}`,
+      );
+      return { okay: true };
+    } catch (err) {
+      if (err instanceof Refusal) return { okay: false, message: err.message };
+      log.error('order decision failed:', err);
+      return { okay: false, message: 'Internal server error' };
+    }
+  }
+
+  io.on('connection', (socket) => {
+    const businessId = socket.data.businessId as string;
+    void socket.join(room(businessId));
+    log.info(`socket connected: ${String(socket.data.email)} (${socket.id})`);
+    socket.send('Connected to the order server');
+
+    socket.on('business_getOrder', (...args: unknown[]) => {
+      const ack = args.find((a) => typeof a === 'function') as ((v: unknown) => void) | undefined;
+      ack?.(orderList(businessId));
+    });
+
+    for (const [event, accept] of [
+      ['business_updateOrderAccept', true],
+      ['business_updateOrderReject', false],
+    ] as const) {
+      socket.on(event, (payload: unknown, ack?: unknown) => {
+        const answer = decide(socket, payload, accept);
+        if (typeof ack === 'function') ack(answer);
+        if (answer.okay) ctx.orders.changed(businessId);
+      });
+    }
+
+    socket.on('disconnect', (reason) => {
+      log.info(`socket disconnected: ${String(socket.data.email)} (${reason})`);
+    });
+  });
+
+  ctx.orders.on('changed', (businessId) => {
+    const list = orderList(businessId);
+    // The app ignores empty pushes, so none are sent.
+    if (list.length > 0) io.to(room(businessId)).emit('business_getOrder', list);
+  });
+  ctx.orders.on('revoked', (businessId) => io.in(room(businessId)).disconnectSockets(true));
+  ctx.orders.on('reset', () => io.disconnectSockets(true));
+
+  return io;
+}

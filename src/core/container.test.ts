@@ -1,0 +1,118 @@
+import {
+  autoDisposeProvider,
+  Container,
+  keptProvider,
+  UNWATCHED_GRACE_MS,
+  valueProvider,
+} from '@/core/container';
+import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+
+class Counter extends BaseChangeNotifier {
+  static created = 0;
+  static disposed = 0;
+  count = 0;
+  constructor() {
+    super();
+    Counter.created++;
+  }
+  increment() {
+    this.count++;
+    this.notifyListeners();
+  }
+  override dispose() {
+    Counter.disposed++;
+    super.dispose();
+  }
+}
+
+const kept = keptProvider('kept', () => new Counter());
+const released = autoDisposeProvider('released', () => new Counter());
+const flag = valueProvider('flag', false);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  Counter.created = 0;
+  Counter.disposed = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Container', () => {
+  it('keeps one instance of a kept holder for its life, watched or not', () => {
+    const c = new Container();
+    const first = c.read(kept);
+    const stop = c.watch(kept, () => {});
+    stop();
+    jest.runAllTimers();
+    expect(c.read(kept)).toBe(first);
+    expect(Counter.created).toBe(1);
+  });
+
+  it('releases an unwatched holder a tick after its last watcher leaves, then recreates it', () => {
+    const c = new Container();
+    const stop = c.watch(released, () => {});
+    const first = c.read(released);
+    stop();
+    // A remount in the same tick (screen transition, StrictMode) keeps the instance.
+    const again = c.watch(released, () => {});
+    jest.advanceTimersByTime(1);
+    expect(c.read(released)).toBe(first);
+    again();
+    jest.advanceTimersByTime(1);
+    expect(Counter.disposed).toBe(1);
+    expect(c.exists(released)).toBe(false);
+    expect(c.read(released)).not.toBe(first);
+    expect(Counter.created).toBe(2);
+  });
+
+  it('releases a holder that was only read once its grace period passes', () => {
+    const c = new Container();
+    c.read(released);
+    jest.advanceTimersByTime(UNWATCHED_GRACE_MS - 1);
+    expect(c.exists(released)).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(c.exists(released)).toBe(false);
+  });
+
+  it('notifies watchers on changes and moves them to the new instance on refresh', () => {
+    const c = new Container();
+    const seen: number[] = [];
+    c.watch(kept, () => seen.push(c.read(kept).count));
+    c.read(kept).increment();
+    const old = c.read(kept);
+    const fresh = c.refresh(kept);
+    expect(fresh).not.toBe(old);
+    expect(old.isDisposed).toBe(true);
+    fresh.increment();
+    fresh.increment();
+    // The old instance no longer reaches the watchers.
+    old.increment();
+    expect(seen).toEqual([1, 0, 1, 2]);
+    expect(c.snapshot(kept).instance).toBe(fresh);
+  });
+
+  it('holds a simple value cell that notifies only on change', () => {
+    const c = new Container();
+    const onChange = jest.fn();
+    c.watch(flag, onChange);
+    expect(c.read(flag).value).toBe(false);
+    c.read(flag).value = true;
+    c.read(flag).value = true;
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives two containers nothing in common', () => {
+    const poll = new Container();
+    const ui = new Container();
+    expect(poll.read(kept)).not.toBe(ui.read(kept));
+    poll.read(flag).value = true;
+    expect(ui.read(flag).value).toBe(false);
+    poll.dispose();
+    expect(ui.read(kept).isDisposed).toBe(false);
+  });
+
+  it('passes the read operation to holders so they reach each other', () => {
+    const dependent = keptProvider('dependent', (ref) => ({ counter: ref.read(kept) }));
+    const c = new Container();
+    expect(c.read(dependent).counter).toBe(c.read(kept));
+  });
+});

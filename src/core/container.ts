@@ -1,0 +1,208 @@
+import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+
+/**
+ * Lifetimes of a declared holder:
+ * - `kept`: created on first use, lives as long as its container;
+ * - `autoDispose`: released once nothing watches it (checked a tick later, so a screen
+ *   transition or StrictMode's unmount/remount does not kill it) and created afresh, with its
+ *   creation work, on the next use;
+ * - `value`: a simple cell with an initial value.
+ */
+export type Lifetime = 'kept' | 'autoDispose' | 'value';
+
+export interface Listenable {
+  addListener(listener: () => void): () => void;
+}
+
+export interface Provider<T> {
+  readonly name: string;
+  readonly lifetime: Lifetime;
+  readonly create: (ref: Ref) => T;
+}
+
+export type Reader = <T>(provider: Provider<T>) => T;
+
+export interface Ref {
+  readonly read: Reader;
+  readonly container: Container;
+}
+
+/** A simple value cell (`isOrderDialogOpenProvider`). */
+export class ValueCell<T> extends BaseChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+export function keptProvider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+  return Object.freeze({ name, lifetime: 'kept' as const, create });
+}
+
+export function autoDisposeProvider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+  return Object.freeze({ name, lifetime: 'autoDispose' as const, create });
+}
+
+export function valueProvider<T>(name: string, initial: T): Provider<ValueCell<T>> {
+  return Object.freeze({
+    name,
+    lifetime: 'value' as const,
+    create: () => new ValueCell<T>(initial),
+  });
+}
+
+/** How long a holder created by a plain read waits for its first watcher before release. */
+export const UNWATCHED_GRACE_MS = 250;
+
+interface Entry<T> {
+  instance: T;
+  snapshot: { instance: T; version: number };
+  watchers: Set<() => void>;
+  detach?: () => void;
+  releaseTimer?: ReturnType<typeof setTimeout>;
+}
+
+function isListenable(value: unknown): value is Listenable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Listenable).addListener === 'function'
+  );
+}
+
+function disposeInstance(value: unknown): void {
+  if (typeof value === 'object' && value !== null) {
+    const holder = value as { releaseHolder?: () => void; dispose?: () => void };
+    if (typeof holder.releaseHolder === 'function') holder.releaseHolder();
+    else if (typeof holder.dispose === 'function') holder.dispose();
+  }
+}
+
+/** Creates and keeps at most one instance of each declared holder. */
+export class Container {
+  private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
+  private disposed = false;
+  readonly read: Reader = (provider) => this.entry(provider).instance;
+
+  /** Whether the provider has a live instance in this container. */
+  exists(provider: Provider<unknown>): boolean {
+    return this.entries.has(provider);
+  }
+
+  /** Instance plus a version that changes on every notification and on replacement. */
+  snapshot<T>(provider: Provider<T>): { instance: T; version: number } {
+    return this.entry(provider).snapshot;
+  }
+
+  /**
+   * Subscribes to a holder: `onChange` runs on each notification and when `refresh` replaces
+   * the instance. Returns the unsubscribe function.
+   */
+  watch<T>(provider: Provider<T>, onChange: () => void): () => void {
+    const entry = this.entry(provider);
+    if (entry.releaseTimer !== undefined) {
+      clearTimeout(entry.releaseTimer);
+      entry.releaseTimer = undefined;
+    }
+    entry.watchers.add(onChange);
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      const current = this.entries.get(provider as Provider<unknown>);
+      if (!current) return;
+      current.watchers.delete(onChange);
+      if (current.watchers.size === 0) this.scheduleRelease(provider, current, 0);
+    };
+  }
+
+  /** Discards the instance and creates a new one at once; watchers follow the new instance. */
+  refresh<T>(provider: Provider<T>): T {
+    const old = this.entries.get(provider as Provider<unknown>) as Entry<T> | undefined;
+    const watchers = old?.watchers ?? new Set<() => void>();
+    if (old) this.release(provider, old);
+    const entry = this.build(provider, watchers);
+    entry.snapshot = { instance: entry.instance, version: (old?.snapshot.version ?? 0) + 1 };
+    if (watchers.size === 0) this.scheduleRelease(provider, entry, UNWATCHED_GRACE_MS);
+    for (const watcher of [...watchers]) watcher();
+    return entry.instance;
+  }
+
+  /** Discards the instance; the next use creates it anew. */
+  invalidate(provider: Provider<unknown>): void {
+    const entry = this.entries.get(provider);
+    if (!entry) return;
+    if (entry.watchers.size > 0) {
+      this.refresh(provider);
+      return;
+    }
+    this.release(provider, entry);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const [provider, entry] of [...this.entries]) this.release(provider, entry);
+  }
+
+  private entry<T>(provider: Provider<T>): Entry<T> {
+    const existing = this.entries.get(provider as Provider<unknown>) as Entry<T> | undefined;
+    if (existing) return existing;
+    if (this.disposed) throw new Error(`Container disposed: cannot create ${provider.name}`);
+    const entry = this.build(provider, new Set());
+    if (provider.lifetime === 'autoDispose') {
+      this.scheduleRelease(provider, entry, UNWATCHED_GRACE_MS);
+    }
+    return entry;
+  }
+
+  private build<T>(provider: Provider<T>, watchers: Set<() => void>): Entry<T> {
+    // Registered before create() so a holder that reads itself indirectly cannot recurse forever.
+    const placeholder = { watchers } as Entry<T>;
+    this.entries.set(provider as Provider<unknown>, placeholder as Entry<unknown>);
+    let instance: T;
+    try {
+      instance = provider.create({ read: this.read, container: this });
+    } catch (error) {
+      this.entries.delete(provider as Provider<unknown>);
+      throw error;
+    }
+    placeholder.instance = instance;
+    placeholder.snapshot = { instance, version: 0 };
+    if (isListenable(instance)) {
+      placeholder.detach = instance.addListener(() => {
+        if (this.entries.get(provider as Provider<unknown>) !== placeholder) return;
+        placeholder.snapshot = { instance, version: placeholder.snapshot.version + 1 };
+        for (const watcher of [...placeholder.watchers]) watcher();
+      });
+    }
+    return placeholder;
+  }
+
+  private scheduleRelease<T>(provider: Provider<T>, entry: Entry<T>, delay: number): void {
+    if (provider.lifetime !== 'autoDispose') return;
+    if (entry.releaseTimer !== undefined) clearTimeout(entry.releaseTimer);
+    entry.releaseTimer = setTimeout(() => {
+      entry.releaseTimer = undefined;
+      if (this.entries.get(provider as Provider<unknown>) !== entry) return;
+      if (entry.watchers.size === 0) this.release(provider, entry);
+    }, delay);
+  }
+
+  private release<T>(provider: Provider<T>, entry: Entry<T>): void {
+    if (entry.releaseTimer !== undefined) clearTimeout(entry.releaseTimer);
+    if (this.entries.get(provider as Provider<unknown>) === entry) {
+      this.entries.delete(provider as Provider<unknown>);
+    }
+    entry.detach?.();
+    disposeInstance(entry.instance);
+  }
+}

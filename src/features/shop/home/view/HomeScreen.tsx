@@ -1,0 +1,161 @@
+import {
+  type EventArg,
+  NavigationContext,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/appColors';
+import { useScale } from '@/core/layout';
+import { useContainer, useWatch } from '@/core/providerScope';
+import {
+  homeNotifierProvider,
+  isOrderDialogOpenProvider,
+  orderProvider,
+  overlayService,
+  userInfoNotifier,
+} from '@/core/providers';
+import { primeAlertSound } from '@/services/device/alertSound';
+import { log } from '@/services/log';
+import type { OverlayService } from '@/services/overlayService';
+import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
+
+import { dialogStyles } from '../components/dialogStyles';
+import { handlePendingOrders } from '../handlePendingOrders';
+import { homeTabs } from './homeTabs';
+import { NavBar, type NavBarItem } from './NavBar';
+
+const navItems: NavBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: tab.label }));
+
+function ExitDialog({ close }: { close: (leave: boolean) => void }) {
+  return (
+    <View style={dialogStyles.panel}>
+      <Text style={dialogStyles.body}>Do you want to exit the App</Text>
+      <View style={dialogStyles.actions}>
+        <Pressable role="button" style={dialogStyles.action} onPress={() => close(false)}>
+          <Text style={dialogStyles.actionText}>No</Text>
+        </Pressable>
+        <Pressable role="button" style={dialogStyles.action} onPress={() => close(true)}>
+          <Text style={dialogStyles.actionText}>Yes</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The answer to the back action: true leaves the home screen; "No" or a dismissal stays. */
+export async function onWillPop(overlays: OverlayService): Promise<boolean> {
+  const leave = await overlays.showDialog<boolean>((close) => <ExitDialog close={close} />, {
+    label: 'Exit',
+  });
+  return leave === true;
+}
+
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** "/shopHome": five tabs kept alive behind the tab bar, and the incoming-order alert. */
+export function HomeScreen() {
+  const container = useContainer();
+  const orders = useWatch(orderProvider);
+  const home = useWatch(homeNotifierProvider);
+  // The alert re-checks when the sheet closes.
+  useWatch(isOrderDialogOpenProvider);
+  const { dx } = useScale();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const primed = useRef(false);
+
+  // Keeps the business record loaded while the shop is here: Accept reads its business type.
+  useEffect(() => container.watch(userInfoNotifier, () => {}), [container]);
+
+  // After every rebuild.
+  useEffect(() => {
+    log(`Popup ${orders.showOrderPopup}`);
+    if (orders.showOrderPopup) handlePendingOrders(container);
+  });
+
+  useEffect(() => {
+    const overlays = container.read(overlayService);
+    const leaveWith = (action?: NavigationAction) => {
+      void onWillPop(overlays).then((leave) => {
+        if (!leave) return;
+        if (action && navigation) navigation.dispatch(action);
+        else if (navigation?.canGoBack()) navigation.goBack();
+        else BackHandler.exitApp();
+      });
+    };
+    const back =
+      Platform.OS === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            if (navigation && !navigation.isFocused()) return false;
+            leaveWith();
+            return true;
+          })
+        : undefined;
+    const removal = navigation?.addListener(
+      'beforeRemove',
+      (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+        if (!backActions.has(e.data.action.type)) return;
+        e.preventDefault();
+        leaveWith(e.data.action);
+      },
+    );
+    return () => {
+      back?.remove();
+      removal?.();
+    };
+  }, [container, navigation]);
+
+  const prime = () => {
+    if (!primed.current) {
+      primed.current = true;
+      // The browser lets the alert ring only after the page's first gesture.
+      primeAlertSound();
+    }
+    return false;
+  };
+
+  return (
+    <StatusBar type={StatusBarType.light}>
+      <View
+        style={styles.screen}
+        onStartShouldSetResponderCapture={prime}
+        {...(Platform.OS === 'web' ? { onKeyDownCapture: prime } : {})}
+      >
+        <View style={[styles.tabs, { paddingTop: insets.top }]}>
+          <View style={styles.tabs}>
+          {home.tabViews.map((view, index) => (
+            <View
+              key={homeTabs[index].name}
+              style={[styles.tab, index === home.tabIndex ? null : styles.hidden]}
+              aria-hidden={index !== home.tabIndex}
+            >
+              {view}
+            </View>
+          ))}
+          </View>
+        </View>
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+          <NavBar
+            items={navItems}
+            iconWidth={dx(30)}
+            initialIndex={home.tabIndex}
+            unselectedColor={AppColors.grey}
+            selectedColor={AppColors.black}
+            onTap={(index) => home.onTabSelected(index)}
+          />
+        </View>
+      </View>
+    </StatusBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  tabs: { flex: 1 },
+  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: { backgroundColor: AppColors.white },
+});

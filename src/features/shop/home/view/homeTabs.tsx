@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import { ShopOverviewView } from '@/features/shop/shopDashboard/view/ShopOverviewView';
+import { EmptyWidget } from '@/widgets/EmptyWidget';
+
+export interface HomeTab {
+  name: string;
+  /** Accessibility label of the tab's cell. */
+  label: string;
+  icon: string;
+  view: ComponentType;
+}
+
+// Stand-ins until their screens exist.
+function ShopDashboardView() {
+  return <EmptyWidget message="Dashboard" />;
+}
+function ShopView() {
+  return <EmptyWidget message="Products" />;
+}
+function ShopFinanceView() {
+  return <EmptyWidget message="Finance" />;
+}
+function ProfileView() {
+  return <EmptyWidget message="Profile" />;
+}
+
+/** The five tabs of the home screen, in index order. */
+export const homeTabs: readonly HomeTab[] = [
+  { name: 'dashboard', label: 'Dashboard', icon: 'assets/biz_home.svg', view: ShopDashboardView },
+  { name: 'orders', label: 'Orders', icon: 'assets/biz_orders.svg', view: ShopOverviewView },
+  { name: 'products', label: 'Products', icon: 'assets/biz_products.svg', view: ShopView },
+  { name: 'finance', label: 'Finance', icon: 'assets/biz_finance.svg', view: ShopFinanceView },
+  { name: 'profile', label: 'Profile', icon: 'assets/personicon.svg', view: ProfileView },
+];

@@ -1,0 +1,60 @@
+import type { Reader } from '@/core/container';
+import { navigationService } from '@/core/providers';
+import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+import { log } from '@/services/log';
+import {
+  LocalStorageService,
+  onboardingKey,
+  userAccountTypeKey,
+  userTokenKey,
+} from '@/services/localStorageService';
+
+export const SPLASH_DELAY_MS = 4000;
+
+/** Chooses the first real screen from the session store; it never notifies. */
+export class SplashController extends BaseChangeNotifier {
+  private readonly storage = new LocalStorageService();
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly read: Reader) {
+    super();
+    void this.checkNavigation();
+  }
+
+  async checkNavigation(): Promise<void> {
+    let route: string;
+    try {
+      route = await this.decideRoute();
+    } catch (e) {
+      // A failing store read leaves the splash on screen.
+      log('Splash could not read the session store:', e instanceof Error ? e.message : e);
+      return;
+    }
+    void this.navigateWithDelay(route);
+  }
+
+  /** Only presence counts: a stored empty token is a token. */
+  async decideRoute(): Promise<string> {
+    const token = await this.storage.readData(userTokenKey);
+    const onboarding = await this.storage.readData(onboardingKey);
+    if (onboarding === null) return '/onboarding';
+    if (token === null) return '/shopSignIn';
+    const accountType = await this.storage.readData(userAccountTypeKey);
+    return accountType === 'customer' ? '/dashboardView' : '/shopHome';
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    super.dispose();
+  }
+
+  private navigateWithDelay(route: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.read(navigationService).navigateOffNamed(route);
+        resolve();
+      }, SPLASH_DELAY_MS);
+    });
+  }
+}

@@ -1,0 +1,208 @@
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+
+import { config } from '@/config';
+import { Failure } from '@/core/utilities/failure';
+import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
+import { log, registerSecret } from '@/services/log';
+
+export const noInternetMessage = 'No Internet connection 😑';
+export const brokenExchangeMessage = "Couldn't find the post 😱";
+export const badFormatMessage = 'Bad response format 👎';
+export const timeoutMessage = 'Connection Timeout: Check your internet connection';
+
+/** 180 s, both for connecting and for waiting on the answer. */
+export const defaultTimeoutMs = 180000;
+
+export interface ApiServiceOptions {
+  /** The backend's REST root, ending in `/api/`. */
+  baseUrl?: string;
+  /**
+   * axios has one timer for the whole wait: it starts before connecting and, once connected,
+   * fires when the socket stays silent that long. It stands for both the connect and the
+   * receive time-out, which are equal.
+   */
+  timeoutMs?: number;
+  storage?: LocalStorageService;
+}
+
+export interface GetOptions {
+  /** Replaces the standard headers: no token goes out (calls to third parties). */
+  headers?: Record<string, string>;
+}
+
+const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+// Node error codes of a peer that cannot be reached at all.
+const unreachableCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+  'EADDRNOTAVAIL',
+  AxiosError.ERR_NETWORK, // the browser's and React Native's only word for it
+]);
+
+/**
+ * The single road to the backend's REST service: joins the address, sends JSON with the stored
+ * token, and turns every failure into `Failure` (an error answer) or a plain error with a fixed
+ * text (a transport failure).
+ */
+export class ApiService {
+  readonly baseUrl: string;
+  private readonly storage: LocalStorageService;
+  private readonly client: AxiosInstance;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? config.apiBaseUrl;
+    this.storage = options.storage ?? new LocalStorageService();
+    this.client = create({
+      headers: jsonHeaders,
+      timeout: options.timeoutMs ?? defaultTimeoutMs,
+      // Node honours this; browsers follow redirects before the answer reaches us.
+      maxRedirects: 0,
+      // Every status comes back as an answer: `send` is the one place that judges it.
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: false },
+    });
+  }
+
+  get(path: string, options?: GetOptions): Promise<unknown> {
+    return this.send('GET', path, undefined, options);
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.send('POST', path, body);
+  }
+
+  put(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    return this.send('PUT', path, body);
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send('DELETE', path);
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    body?: Record<string, unknown>,
+    options?: GetOptions,
+  ): Promise<unknown> {
+    log(path);
+    const token = await this.storage.readData(userTokenKey);
+    registerSecret(token);
+    const headers = options ? { ...jsonHeaders, ...options.headers } : standardHeaders(token);
+
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.client.request<string>({
+        method,
+        url: joinAddress(this.baseUrl, path),
+        headers,
+        data: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (error) {
+      throw mapTransportError(error);
+    }
+
+    const { status } = response;
+    const decoded = decodeBody(response);
+    if (status >= 200 && status <= 299) {
+      if (method !== 'GET') log(String(status));
+      return status === 200 || status === 201 ? decoded : null;
+    }
+    if (method === 'POST') {
+      log(decoded);
+      log(String(status));
+    }
+    throw new Failure(messageOf(decoded));
+  }
+}
+
+function standardHeaders(token: string | null): Record<string, string> {
+  // The backend reads the bare token, without a scheme word.
+  return token ? { ...jsonHeaders, Authorization: token } : { ...jsonHeaders };
+}
+
+/**
+ * Absolute addresses pass unchanged. Otherwise the path is appended to the base as text, doubled
+ * slashes after the scheme are collapsed (when the text holds a single ":/"), and dot segments
+ * are removed, so `…/api/` + `/product` gives `…/api/product`.
+ */
+export function joinAddress(base: string, path: string): string {
+  if (path.startsWith('http:') || path.startsWith('https:')) return path;
+  let joined = base + path;
+  const mark = joined.indexOf(':/');
+  if (mark >= 0 && joined.indexOf(':/', mark + 1) < 0) {
+    joined = joined.slice(0, mark + 2) + joined.slice(mark + 2).replace(/\/{2,}/g, '/');
+  }
+  return removeDotSegments(joined);
+}
+
+function removeDotSegments(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)?([^?#]*)(.*)$/i.exec(address);
+  if (!match) return address;
+  const [, origin = '', path, rest] = match;
+  if (!/(^|\/)\.\.?(\/|$)/.test(path)) return address;
+  const out: string[] = [];
+  const segments = path.split('/');
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '.' || segment === '..') {
+      if (segment === '..' && out.length > 1) out.pop();
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  return origin + out.join('/') + rest;
+}
+
+function decodeBody(response: AxiosResponse<string>): unknown {
+  const text = typeof response.data === 'string' ? response.data : '';
+  const type = String(response.headers['content-type'] ?? '');
+  if (!/[/+]json(\s*;|\s*$)/i.test(type)) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(badFormatMessage);
+  }
+}
+
+function messageOf(body: unknown): string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'null';
+  const message = (body as Record<string, unknown>).message;
+  if (message === undefined || message === null) return 'null';
+  if (typeof message === 'object') return JSON.stringify(message);
+  return String(message);
+}
+
+function mapTransportError(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const code = error.code ?? '';
+  // Node reports a peer that accepted and then closed before or while answering as ECONNRESET
+  // "socket hang up" / "aborted": the connection worked, the exchange broke.
+  const hungUp =
+    code === 'ECONNRESET' && (error.message === 'socket hang up' || error.message === 'aborted');
+  if (unreachableCodes.has(code) && !hungUp) return new Error(noInternetMessage);
+  if (hungUp || code.startsWith('HPE_') || code === AxiosError.ERR_BAD_RESPONSE) {
+    return new Error(brokenExchangeMessage);
+  }
+  if (code === AxiosError.ETIMEDOUT) return new Error(timeoutMessage);
+  return new Failure('null');
+}

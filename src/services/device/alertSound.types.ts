@@ -1,0 +1,19 @@
+/** The incoming-order chime ("sounds/Zorvet.m4a"). Sound failures are never reported. */
+export interface AlertSound {
+  /** Plays the chime once, from its start, on every call; it does not loop. */
+  play(): void;
+  /** Stops and rewinds it; stopping a silent chime does nothing. */
+  stop(): void;
+  /** Frees the player; a later `play` makes a new one. */
+  release(): void;
+}
+
+/** The slice of an expo-audio player that the chime uses. */
+export interface ChimePlayer {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  remove(): void;
+  muted: boolean;
+  readonly playing: boolean;
+}

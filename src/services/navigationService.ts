@@ -1,0 +1,141 @@
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { isKnownRoute, NOT_FOUND_ROUTE, PAGE_ROUTE, routeArgumentError } from '@/core/routeNames';
+
+export interface RouteParams {
+  /** Key of the argument in the argument store (arguments are records, kept out of URLs). */
+  argId?: string;
+  /** Key of the page built by the caller (`navigateTo`). */
+  pageId?: string;
+  /** The unknown name a fallback page reports. */
+  requested?: string;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+let nextId = 0;
+const newId = () => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
+
+/**
+ * Navigation without a view context, through the navigator ref that `MyApp` installs. Each
+ * operation does nothing when no navigator is mounted. Arguments and caller-built pages stay
+ * in memory and only their ids travel in the route params, so web URLs stay plain.
+ */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+  private readonly args = new Map<string, unknown>();
+  private readonly pages = new Map<string, () => ReactNode>();
+  private readonly pending = new Map<string, { resolve: (v: unknown) => void; result: unknown }>();
+
+  /** Pushes a page built by the caller; completes with the value the page closes with. */
+  navigateTo<T = unknown>(page: () => ReactNode): Promise<T | undefined> {
+    if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
+    const pageId = newId();
+    this.pages.set(pageId, page);
+    return this.pushForResult<T>(PAGE_ROUTE, { pageId });
+  }
+
+  /** Pushes the named route; completes with the value the page closes with. */
+  navigateToNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
+    const [route, params] = this.resolve(name, argument);
+    return this.pushForResult<T>(route, params);
+  }
+
+  /** Replaces the current page by the named route. */
+  navigateOffNamed(name: string): void {
+    if (!this.navigatorKey.isReady()) return;
+    const [route, params] = this.resolve(name, undefined);
+    this.navigatorKey.dispatch(StackActions.replace(route, params));
+  }
+
+  /**
+   * Pushes the named route and removes the pages below it while `predicate` answers false.
+   * Every caller passes a predicate that is always false, so the new page is left alone.
+   */
+  navigateOffAllNamed(name: string, predicate: (route: string) => boolean = () => false): void {
+    if (!this.navigatorKey.isReady()) return;
+    const [route, params] = this.resolve(name, undefined);
+    const state = this.navigatorKey.getRootState();
+    const routes = state?.routes ?? [];
+    let keep = routes.length;
+    while (keep > 0 && !predicate(routes[keep - 1].name)) keep--;
+    this.navigatorKey.reset({
+      index: keep,
+      routes: [...routes.slice(0, keep), { name: route, params }],
+    } as never);
+  }
+
+  /** Closes the current page without a result. */
+  navigateBack(): void {
+    if (this.navigatorKey.isReady() && this.navigatorKey.canGoBack()) this.navigatorKey.goBack();
+  }
+
+  /** Closes the current page with a value for the caller of `navigateToNamed`. */
+  closeWith(value: unknown): void {
+    if (!this.navigatorKey.isReady()) return;
+    const params = this.navigatorKey.getCurrentRoute()?.params as
+      | (RouteParams & { requestId?: string })
+      | undefined;
+    const waiting = params?.requestId ? this.pending.get(params.requestId) : undefined;
+    if (waiting) waiting.result = value;
+    this.navigateBack();
+  }
+
+  /** The argument a page was opened with. */
+  argumentOf(params: RouteParams | undefined): unknown {
+    return params?.argId ? this.args.get(params.argId) : undefined;
+  }
+
+  pageOf(params: RouteParams | undefined): (() => ReactNode) | undefined {
+    return params?.pageId ? this.pages.get(params.pageId) : undefined;
+  }
+
+  /** Settles the waits of pages that left the stack and frees their arguments. */
+  onStateChange(state: AnyState | undefined): void {
+    const live = new Set<string>();
+    collectIds(state, live);
+    for (const [id, waiting] of [...this.pending]) {
+      if (!live.has(id)) {
+        this.pending.delete(id);
+        waiting.resolve(waiting.result);
+      }
+    }
+    for (const id of [...this.args.keys()]) if (!live.has(id)) this.args.delete(id);
+    for (const id of [...this.pages.keys()]) if (!live.has(id)) this.pages.delete(id);
+  }
+
+  private resolve(name: string, argument: unknown): [string, RouteParams] {
+    const problem = routeArgumentError(name, argument);
+    if (problem) throw new TypeError(problem);
+    if (!isKnownRoute(name)) return [NOT_FOUND_ROUTE, { requested: name }];
+    if (argument === undefined) return [name, {}];
+    const argId = newId();
+    this.args.set(argId, argument);
+    return [name, { argId }];
+  }
+
+  private pushForResult<T>(route: string, params: RouteParams): Promise<T | undefined> {
+    const requestId = newId();
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(requestId, { resolve: resolve as (v: unknown) => void, result: undefined });
+      this.navigatorKey.dispatch(StackActions.push(route, { ...params, requestId }));
+    });
+  }
+}
+
+function collectIds(state: AnyState | undefined, into: Set<string>): void {
+  for (const route of state?.routes ?? []) {
+    const params = route.params as (RouteParams & { requestId?: string }) | undefined;
+    if (params?.requestId) into.add(params.requestId);
+    if (params?.argId) into.add(params.argId);
+    if (params?.pageId) into.add(params.pageId);
+    if (route.state) collectIds(route.state as AnyState, into);
+  }
+}

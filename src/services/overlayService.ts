@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+
+import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** Whether a tap outside or the back action closes it (with no value). Default true. */
+  dismissible?: boolean;
+  /** Accessibility label of the overlay region. */
+  label?: string;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  dismissible: boolean;
+  label?: string;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  close: (value?: unknown) => void;
+}
+
+/**
+ * Dialogs and modal bottom sheets as promises of the value they close with. `OverlayHost`
+ * draws the open entries, the newest on top.
+ */
+export class OverlayService extends BaseChangeNotifier {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+
+  show<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const close = (value?: unknown) => {
+        if (settled) return;
+        settled = true;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.notifyListeners();
+        resolve(value as T | undefined);
+      };
+      this.entries = [
+        ...this.entries,
+        {
+          id,
+          kind: options.kind ?? 'dialog',
+          dismissible: options.dismissible ?? true,
+          label: options.label,
+          render: render as (close: (value?: unknown) => void) => ReactNode,
+          close,
+        },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  showDialog<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: Omit<OverlayOptions, 'kind'> = {},
+  ): Promise<T | undefined> {
+    return this.show(render, { ...options, kind: 'dialog' });
+  }
+
+  showBottomSheet<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: Omit<OverlayOptions, 'kind'> = {},
+  ): Promise<T | undefined> {
+    return this.show(render, { ...options, kind: 'sheet' });
+  }
+
+  get isOpen(): boolean {
+    return this.entries.length > 0;
+  }
+
+  /** Closes the newest overlay (the back action), when it may be dismissed. */
+  closeTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || !top.dismissible) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close(undefined);
+  }
+}

@@ -1,0 +1,278 @@
+import { clearMemoryStore } from '@/services/device/secureStore';
+import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
+import {
+  RECONNECTION_CHECK_MS,
+  RECONNECTION_DELAY_MS,
+  SocketIoService,
+  TOKEN_PAUSE_MS,
+  type ConnectionEvent,
+  type SocketIoServiceOptions,
+} from '@/services/socketService';
+import { closedPort } from '@/services/testing/httpPeer';
+import {
+  captureConsole,
+  startSocketPeer,
+  waitFor,
+  type LogCapture,
+  type SocketPeer,
+} from '@/services/testing/socketPeer';
+
+const storage = new LocalStorageService();
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.shop-session-7f3a9c21d4e8';
+const NEW_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.shop-session-b62e05aa9f17';
+
+let logs: LogCapture;
+let peer: SocketPeer | undefined;
+const services: SocketIoService[] = [];
+
+function service(options: SocketIoServiceOptions = {}): SocketIoService {
+  const created = new SocketIoService({
+    checkIntervalMs: 60_000,
+    reconnectDelayMs: 40,
+    tokenPauseMs: 40,
+    ...options,
+  });
+  services.push(created);
+  return created;
+}
+
+function count(line: string): number {
+  return logs.lines().filter((l) => l === line).length;
+}
+
+beforeEach(() => {
+  clearMemoryStore();
+  logs = captureConsole();
+});
+
+afterEach(async () => {
+  for (const s of services.splice(0)) s.shutdown();
+  await peer?.close();
+  peer = undefined;
+  jest.useRealTimers();
+  // Whatever a test did, the session token never reached the console whole.
+  const text = logs.fullText();
+  logs.restore();
+  expect(text).not.toContain(TOKEN);
+  expect(text).not.toContain(NEW_TOKEN);
+});
+
+it('keeps the delays of the order server contract by default', () => {
+  expect([RECONNECTION_CHECK_MS, RECONNECTION_DELAY_MS, TOKEN_PAUSE_MS]).toEqual([
+    30_000, 5_000, 5_000,
+  ]);
+});
+
+describe('timers (fake clock)', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+
+  it('with no token: skips the connection, and every 30-second tick cannot reconnect', async () => {
+    const s = service({ checkIntervalMs: undefined });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(logs.lines()).toEqual([
+      'Socket Token: <empty>',
+      'Token is empty. Socket initialization skipped.',
+    ]);
+    expect(s.socket).toBeUndefined();
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(count('Token is empty. Cannot reconnect.')).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(count('Token is empty. Cannot reconnect.')).toBe(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(count('Token is empty. Cannot reconnect.')).toBe(3);
+
+    await expect(s.emitWithAckAndHandleResult('business_updateOrderReject', '{}')).rejects.toThrow(
+      new Error('Socket is not connected'),
+    );
+    expect(logs.lines().slice(-2)).toEqual([
+      'Socket is not connected. Cannot emit with acknowledgment.',
+      'Token is empty. Cannot reconnect.',
+    ]);
+    // Sign-out's close and a token change find no connection to close.
+    expect(() => s.dispose()).not.toThrow();
+  });
+
+  it('reconnects 5 seconds after a loss, and at every tick while the connection stays down', async () => {
+    await storage.writeData(userTokenKey, TOKEN);
+    const down = `http://127.0.0.1:${await closedPort()}`;
+    const s = service({ url: down, checkIntervalMs: undefined, reconnectDelayMs: undefined });
+    await jest.advanceTimersByTimeAsync(0);
+    const first = s.socket;
+    expect(first).toBeDefined();
+    expect(count(`Socket Token: ****${TOKEN.slice(-4)}`)).toBe(1);
+
+    const initState = jest.spyOn(s, 'initState');
+    s.handleReconnection();
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(initState).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(initState).toHaveBeenCalledTimes(1);
+    const second = s.socket;
+    expect(second).not.toBe(first);
+
+    // 30 s after construction the check finds the connection down and opens a fresh one.
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(count('Attempting reconnection...')).toBe(1);
+    expect(s.socket).not.toBe(second);
+    // Replaced connections are closed, not left retrying beside the current one.
+    expect(first!.active).toBe(false);
+    expect(second!.active).toBe(false);
+    expect(s.socket!.active).toBe(true);
+  });
+
+  it('updateToken waits 5 seconds before it opens the new connection', async () => {
+    const down = `http://127.0.0.1:${await closedPort()}`;
+    const s = service({ url: down, tokenPauseMs: undefined });
+    await jest.advanceTimersByTimeAsync(0);
+    const done = s.updateToken(NEW_TOKEN);
+    expect(logs.lines()).toContain(`Updating token to: ****${NEW_TOKEN.slice(-4)}`);
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(s.socket).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(s.socket).toBeDefined();
+    expect(logs.lines()).toContain(`Socket with new token ****${NEW_TOKEN.slice(-4)}`);
+    // `token` is what the last initState read: updateToken leaves it.
+    expect(s.token).toBe('');
+  });
+});
+
+describe('against a socket.io server', () => {
+  it('connects with the stored token in its query over WebSocket only, and announces it', async () => {
+    peer = await startSocketPeer();
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url });
+    const events: ConnectionEvent[] = [];
+    s.addConnectionListener((socket, event) => {
+      expect(socket).toBe(s.socket);
+      events.push(event);
+    });
+    const server = await peer.connection(0);
+    expect(server.handshake.query).toMatchObject({
+      token: TOKEN,
+      EIO: '4',
+      transport: 'websocket',
+    });
+    await waitFor(() => s.socket?.connected === true, 'connect');
+    expect(events).toEqual(['current', 'connect']);
+    expect(logs.lines()).toContain('Connected');
+
+    server.emit('message', { text: 'hello' });
+    await waitFor(() => logs.lines().some((l) => l.startsWith('Message from server:')), 'message');
+    expect(logs.lines()).toContain("Message from server: { text: 'hello' }");
+  });
+
+  it('carries a token with query characters unchanged and as one parameter', async () => {
+    peer = await startSocketPeer();
+    const odd = 'abc&admin=1%zz+/=';
+    await storage.writeData(userTokenKey, odd);
+    service({ url: peer.url });
+    const server = await peer.connection(0);
+    expect(server.handshake.query.token).toBe(odd);
+    expect(server.handshake.query).not.toHaveProperty('admin');
+  });
+
+  it('after updateToken the only connection carries the new token; the old one is gone', async () => {
+    peer = await startSocketPeer();
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url });
+    const old = await peer.connection(0);
+    await waitFor(() => s.socket?.connected === true, 'first connect');
+    const oldClient = s.socket!;
+
+    // Sign-in stores the token before it hands it over.
+    await storage.writeData(userTokenKey, NEW_TOKEN);
+    await s.updateToken(NEW_TOKEN);
+    expect(old.connected).toBe(false);
+    expect(oldClient.connected).toBe(false);
+    expect(count('Disconnected')).toBe(1);
+
+    // updateToken's connection and the reconnection its disconnect scheduled race; whichever
+    // comes last stays, and the other is closed.
+    await waitFor(() => s.socket?.connected === true && peer!.open().length === 1, 'settle');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(peer.open()).toHaveLength(1);
+    expect(peer.open()[0].handshake.query.token).toBe(NEW_TOKEN);
+    expect(peer.connections.slice(1).every((c) => c.handshake.query.token === NEW_TOKEN)).toBe(
+      true,
+    );
+  });
+
+  it('a server-side disconnect is followed, after the delay, by a new connection from the store', async () => {
+    peer = await startSocketPeer();
+    await storage.writeData(userTokenKey, TOKEN);
+    service({ url: peer.url, reconnectDelayMs: 300 });
+    const first = await peer.connection(0);
+    await waitFor(() => first.connected, 'first connect');
+    const lostAt = Date.now();
+    first.disconnect(true);
+
+    const second = await peer.connection(1);
+    expect(Date.now() - lostAt).toBeGreaterThanOrEqual(290);
+    expect(second.handshake.query.token).toBe(TOKEN);
+    expect(count('Disconnected')).toBe(1);
+    expect(count(`Socket Token: ****${TOKEN.slice(-4)}`)).toBe(2);
+  });
+
+  it.each([
+    ['one value', (ack: (...a: unknown[]) => void) => ack({ okay: true }), { okay: true }],
+    [
+      'two values',
+      (ack: (...a: unknown[]) => void) => ack({ okay: true }, 'queued'),
+      [{ okay: true }, 'queued'],
+    ],
+    ['an empty list', (ack: (...a: unknown[]) => void) => ack([]), []],
+  ])('an acknowledgement with %s completes with it', async (_name, answer, expected) => {
+    peer = await startSocketPeer((socket) =>
+      socket.on(
+        'business_updateOrderAccept',
+        (payload: unknown, ack: (...a: unknown[]) => void) => {
+          expect(payload).toBe('{"orderId":"o1","prep_time":30}');
+          answer(ack);
+        },
+      ),
+    );
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url });
+    await waitFor(() => s.socket?.connected === true, 'connect');
+    await expect(
+      s.emitWithAckAndHandleResult('business_updateOrderAccept', '{"orderId":"o1","prep_time":30}'),
+    ).resolves.toEqual(expected);
+    expect(logs.lines().some((l) => l.startsWith('from server'))).toBe(true);
+  });
+
+  it.each([
+    ['null', (ack: (...a: unknown[]) => void) => ack(null)],
+    ['no value', (ack: (...a: unknown[]) => void) => ack()],
+  ])('an acknowledgement with %s fails with "Null data"', async (_name, answer) => {
+    peer = await startSocketPeer((socket) =>
+      socket.on('business_updateOrderReject', (_payload: unknown, ack: (...a: unknown[]) => void) =>
+        answer(ack),
+      ),
+    );
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url });
+    await waitFor(() => s.socket?.connected === true, 'connect');
+    await expect(s.emitWithAckAndHandleResult('business_updateOrderReject', '{}')).rejects.toThrow(
+      new Error('Null data'),
+    );
+    expect(logs.lines()).toContain('Null');
+    expect(logs.lines().some((l) => l.startsWith('from server'))).toBe(false);
+  });
+
+  it('dispose closes the connection; the reconnection it schedules finds the emptied store', async () => {
+    peer = await startSocketPeer();
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url });
+    const server = await peer.connection(0);
+    await waitFor(() => s.socket?.connected === true, 'connect');
+
+    s.dispose();
+    await storage.emptyStorage();
+    await waitFor(() => count('Token is empty. Socket initialization skipped.') === 1, 'initState');
+    await waitFor(() => !server.connected, 'server-side close');
+    expect(peer.connections).toHaveLength(1);
+    expect(s.token).toBe('');
+  });
+});

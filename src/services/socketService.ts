@@ -1,0 +1,230 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { config } from '@/config';
+import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
+import { log, logError, maskToken, registerSecret } from '@/services/log';
+
+export const RECONNECTION_CHECK_MS = 30_000;
+export const RECONNECTION_DELAY_MS = 5_000;
+export const TOKEN_PAUSE_MS = 5_000;
+
+/**
+ * `current`: a new connection has replaced the previous one (it may still be opening);
+ * `connect`: the current connection has come up (first time, or again after a loss).
+ */
+export type ConnectionEvent = 'current' | 'connect';
+export type ConnectionListener = (socket: Socket, event: ConnectionEvent) => void;
+
+export interface SocketIoServiceOptions {
+  url?: string;
+  storage?: LocalStorageService;
+  checkIntervalMs?: number;
+  reconnectDelayMs?: number;
+  tokenPauseMs?: number;
+}
+
+/** An acknowledgement carrying one value gives that value; several give the list of them. */
+export function ackValue(args: unknown[]): unknown {
+  return args.length > 1 ? args : args[0];
+}
+
+/**
+ * The one live connection to the order server, authenticated by the session token in its
+ * query. Keeps itself alive: a check every 30 s, and a new connection 5 s after a loss.
+ */
+export class SocketIoService {
+  socket?: Socket;
+  token?: string;
+
+  private readonly storage: LocalStorageService;
+  private readonly url: string;
+  private readonly checkIntervalMs: number;
+  private readonly reconnectDelayMs: number;
+  private readonly tokenPauseMs: number;
+  private readonly connectionListeners = new Set<ConnectionListener>();
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private reconnectionTimer?: ReturnType<typeof setInterval>;
+
+  constructor(options: SocketIoServiceOptions = {}) {
+    this.storage = options.storage ?? new LocalStorageService();
+    this.url = options.url ?? config.orderServerUrl;
+    this.checkIntervalMs = options.checkIntervalMs ?? RECONNECTION_CHECK_MS;
+    this.reconnectDelayMs = options.reconnectDelayMs ?? RECONNECTION_DELAY_MS;
+    this.tokenPauseMs = options.tokenPauseMs ?? TOKEN_PAUSE_MS;
+    void this.initState();
+    this.startReconnectionTimer();
+  }
+
+  /** Opens a connection from the stored token; with no token it leaves everything as it is. */
+  async initState(): Promise<void> {
+    const token = await this.readToken();
+    this.token = token;
+    registerSecret(token);
+    log(`Socket Token: ${maskToken(token)}`);
+    if (token === '') {
+      log('Token is empty. Socket initialization skipped.');
+      return;
+    }
+    const socket = this.createConnection(token);
+    socket.on('connect', () => {
+      log('Connected');
+      this.announce(socket, 'connect');
+    });
+    socket.on('disconnect', () => {
+      log('Disconnected');
+      this.handleReconnection();
+    });
+    socket.on('message', (data: unknown) => log('Message from server:', data));
+    this.makeCurrent(socket);
+    socket.connect();
+    if (socket.connected) log('Socket connected successfully');
+    this.announce(socket, 'current');
+  }
+
+  /** Runs for the life of the application, signed out too; only `shutdown` ends it. */
+  startReconnectionTimer(): void {
+    if (this.reconnectionTimer !== undefined) return;
+    this.reconnectionTimer = setInterval(() => this.checkAndReconnect(), this.checkIntervalMs);
+    // Under node (tests, scripts) a check that never ends must not keep the process alive.
+    (this.reconnectionTimer as { unref?: () => void }).unref?.();
+  }
+
+  checkAndReconnect(): void {
+    if (this.socket?.connected) return;
+    // `token` changes only in initState: a token stored since then is not seen here yet.
+    if (this.token) {
+      log('Attempting reconnection...');
+      void this.initState();
+    } else {
+      log('Token is empty. Cannot reconnect.');
+    }
+  }
+
+  handleReconnection(): void {
+    this.later(this.reconnectDelayMs, () => void this.initState());
+  }
+
+  /** Rebuilds the connection with a new token; completes once the new connection is opening. */
+  async updateToken(newToken: string): Promise<void> {
+    registerSecret(newToken);
+    log(`Updating token to: ${maskToken(newToken)}`);
+    // A connected connection fires its "disconnect" handler here, which schedules an
+    // initState from the store (sign-in and sign-up have stored the new token by now).
+    this.socket?.disconnect();
+    await new Promise<void>((resolve) => this.later(this.tokenPauseMs, resolve));
+    const socket = this.createConnection(newToken);
+    socket.on('connect', () => this.announce(socket, 'connect'));
+    this.makeCurrent(socket);
+    socket.connect();
+    log(`Socket with new token ${maskToken(newToken)}`);
+    this.announce(socket, 'current');
+  }
+
+  /** Fails with "Socket is not connected" or "Null data"; waits without limit for the answer. */
+  emitWithAckAndHandleResult(event: string, payload: unknown): Promise<unknown> {
+    const socket = this.socket;
+    if (!socket?.connected) {
+      log('Socket is not connected. Cannot emit with acknowledgment.');
+      this.checkAndReconnect();
+      return Promise.reject(new Error('Socket is not connected'));
+    }
+    return new Promise((resolve, reject) => {
+      socket.emit(event, payload, (...args: unknown[]) => {
+        const value = ackValue(args);
+        log('ack', value);
+        if (value === null || value === undefined) {
+          log('Null');
+          reject(new Error('Null data'));
+          return;
+        }
+        log('from server', value);
+        resolve(value);
+      });
+    });
+  }
+
+  /**
+   * Closes the current connection (sign-out). Its "disconnect" handler still schedules an
+   * initState, which finds the emptied store and opens nothing.
+   */
+  dispose(): void {
+    this.socket?.disconnect();
+  }
+
+  /**
+   * Tells `listener` when a new connection becomes current and when the current connection
+   * comes up, so that holders can ask again for what they missed. Returns the remover.
+   */
+  addConnectionListener(listener: ConnectionListener): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+
+  /** The container releases the service with everything it runs (its container has ended). */
+  releaseHolder(): void {
+    this.shutdown();
+  }
+
+  /** Ends the service for good: connection, 30-second check, pending delays. */
+  shutdown(): void {
+    if (this.reconnectionTimer !== undefined) clearInterval(this.reconnectionTimer);
+    this.reconnectionTimer = undefined;
+    for (const timer of this.delays) clearTimeout(timer);
+    this.delays.clear();
+    this.connectionListeners.clear();
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.off();
+    socket?.disconnect();
+  }
+
+  private async readToken(): Promise<string> {
+    try {
+      return (await this.storage.readData(userTokenKey)) ?? '';
+    } catch (e) {
+      logError('Socket token could not be read:', e instanceof Error ? e.message : e);
+      return '';
+    }
+  }
+
+  private createConnection(token: string): Socket {
+    return io(this.url, {
+      autoConnect: true,
+      // Sent as "token=<token>"; the client percent-encodes the value, so a token holding
+      // "&", "=" or "%" cannot add parameters or break the address.
+      query: { token },
+      transports: ['websocket'],
+      // Every connection is its own: the poll's and the screens' never share a transport.
+      forceNew: true,
+    });
+  }
+
+  /** The replaced connection is closed quietly: its handlers go first, so no reconnection. */
+  private makeCurrent(socket: Socket): void {
+    const previous = this.socket;
+    this.socket = socket;
+    if (previous && previous !== socket) {
+      previous.off();
+      previous.disconnect();
+    }
+  }
+
+  private announce(socket: Socket, event: ConnectionEvent): void {
+    if (socket !== this.socket) return;
+    for (const listener of [...this.connectionListeners]) {
+      try {
+        listener(socket, event);
+      } catch (e) {
+        logError('Connection listener failed:', e instanceof Error ? e.message : e);
+      }
+    }
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.delays.delete(timer);
+      run();
+    }, ms);
+    this.delays.add(timer);
+  }
+}

@@ -1,0 +1,66 @@
+import { Fragment } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useWatch } from '@/core/providerScope';
+import { overlayService } from '@/core/providers';
+import type { OverlayEntry } from '@/services/overlayService';
+
+/** Draws open dialogs and bottom sheets, the newest on top. */
+export function OverlayHost() {
+  const service = useWatch(overlayService);
+  return (
+    <>
+      {service.entries.map((entry) => (
+        <Fragment key={entry.id}>
+          <OverlayFrame entry={entry} />
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+function OverlayFrame({ entry }: { entry: OverlayEntry }) {
+  const dismiss = () => {
+    if (entry.dismissible) entry.close(undefined);
+  };
+  const sheet = entry.kind === 'sheet';
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={sheet ? 'slide' : 'fade'}
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole={entry.dismissible ? 'button' : undefined}
+          accessibilityLabel={entry.dismissible ? 'Close' : undefined}
+          importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}
+        >
+          <View style={[styles.fill, styles.scrim]} />
+        </Pressable>
+        <View
+          style={sheet ? styles.sheet : styles.dialog}
+          accessibilityViewIsModal
+          accessibilityLabel={entry.label}
+          role={sheet ? undefined : 'dialog'}
+        >
+          {entry.render(entry.close)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialog: { width: '100%', maxWidth: 560, alignItems: 'stretch' },
+  sheet: { width: '100%', maxHeight: '92%' },
+});
