@@ -35,7 +35,10 @@ jest.mock('expo-secure-store', () => ({
 global.__clearSecureStoreMock = () => mockMemory.clear();
 
 // The native provider reports no insets under jest, so it would render nothing.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Icon fonts count as loaded under jest, so icons draw at once instead of updating state
 // later, outside act().

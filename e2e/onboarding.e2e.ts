@@ -15,13 +15,15 @@ test.describe('onboarding', () => {
   }) => {
     await startApp(page);
     await expectRoute(page, '/onboarding');
-    await expect(page.getByText('All your favourites')).toBeInViewport();
+    await expect(page.getByText('All your favourites')).toBeInViewport({ ratio: 1 });
     await expect(slide(page, 1)).toBeVisible();
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByText('Create Shop Account')).toBeVisible();
     await expectRoute(page, '/shopSignUp');
     expect(await stored(page, 'onboardingKey')).toBe('viewed');
+    // Covered pages stay mounted on web: none is left under sign-up.
+    await expect(page.getByText('All your favourites')).toHaveCount(0);
 
     await page.goto('/');
     await passSplash(page);
@@ -35,21 +37,19 @@ test.describe('onboarding', () => {
 
     await page.clock.fastForward(ADVANCE_MS);
     await expect(slide(page, 2)).toBeVisible();
-    await expect(page.getByText('Experience Instant delivery')).toBeInViewport();
+    await expect(page.getByText('Experience Instant delivery')).toBeInViewport({ ratio: 1 });
 
     await page.clock.fastForward(ADVANCE_MS);
     await expect(slide(page, 3)).toBeVisible();
-    await expect(page.getByText('One Marketplace For All')).toBeInViewport();
+    await expect(page.getByText('One Marketplace For All')).toBeInViewport({ ratio: 1 });
 
     await page.clock.fastForward(ADVANCE_MS);
     await page.clock.fastForward(ADVANCE_MS);
     await expect(slide(page, 3)).toBeVisible();
-    await expect(page.getByText('One Marketplace For All')).toBeInViewport();
+    await expect(page.getByText('One Marketplace For All')).toBeInViewport({ ratio: 1 });
   });
 
-  test('the forward button leads to sign-up, Login to sign-in, each alone on the stack', async ({
-    page,
-  }) => {
+  test('the forward button leads to sign-up and Login to sign-in', async ({ page }) => {
     await startApp(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await expectRoute(page, '/shopSignUp');
@@ -62,5 +62,6 @@ test.describe('onboarding', () => {
     await expect(page.getByText('Login to your Account')).toBeVisible();
     await expectRoute(page, '/shopSignIn');
     expect(await stored(page, 'onboardingKey')).toBe('viewed');
+    await expect(page.getByText('One Marketplace For All')).toHaveCount(0);
   });
 });

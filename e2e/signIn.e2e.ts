@@ -34,6 +34,9 @@ test.describe('sign-in', () => {
     secrets,
   }) => {
     await field(page, 'Email').fill(demoShop.email);
+    // The keyboard's "next" moves on to the password.
+    await field(page, 'Email').press('Enter');
+    await expect(field(page, 'Password')).toBeFocused();
     await secrets.fill(field(page, 'Password'), demoShop.password);
     await page.getByRole('button', { name: 'Login' }).click();
 

@@ -48,5 +48,10 @@ export function MyApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // On a laptop the phone layout keeps its width instead of stretching across the screen.
-  frame: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 600 : undefined, alignSelf: 'center' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 600 : undefined,
+    alignSelf: 'center',
+  },
 });

@@ -1,13 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../../server/src/app';
 import { serveStatic } from './staticServer';
 
 const root = resolve(__dirname, '../..');
-const outDir = join(root, 'dist', 'e2e-web');
 /** The origin that `.env.example` (and the app's defaults) point at. */
 const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
 
@@ -33,14 +33,14 @@ function webSettings(serverUrl: string): Record<string, string> {
   return settings;
 }
 
-function bundleMentions(text: string): boolean {
+function bundleMentions(outDir: string, text: string): boolean {
   const js = join(outDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(js)) return false;
   return readdirSync(js).some((file) => readFileSync(join(js, file), 'utf8').includes(text));
 }
 
 /** Settings are inlined at export time, so the export is built for this run's server port. */
-function buildWeb(serverUrl: string): void {
+function buildWeb(outDir: string, serverUrl: string): void {
   const env = {
     ...process.env,
     ...webSettings(serverUrl),
@@ -58,7 +58,7 @@ function buildWeb(serverUrl: string): void {
       throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
     }
     // A cached transform can keep an earlier run's settings; then build again from scratch.
-    if (bundleMentions(`${serverUrl}/api/`)) {
+    if (bundleMentions(outDir, `${serverUrl}/api/`)) {
       console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
       return;
     }
@@ -69,12 +69,16 @@ function buildWeb(serverUrl: string): void {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const server = await startServer({ port, dbFile: ':memory:', quiet: true });
+  // Each run builds into its own folder, so runs side by side cannot clobber each other.
+  const outDir = mkdtempSync(join(tmpdir(), 'zorvet-e2e-web-'));
+  const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    buildWeb(server.url);
+    buildWeb(outDir, server.url);
     web = await serveStatic(outDir);
   } catch (error) {
     await server.close();
+    removeBuild();
     throw error;
   }
   process.env.E2E_SERVER_URL = server.url;
@@ -85,5 +89,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await site.close();
     await server.close();
+    removeBuild();
   };
 }

@@ -61,7 +61,9 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

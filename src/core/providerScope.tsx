@@ -1,11 +1,24 @@
-import { createContext, type ReactNode, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { Container, type Provider, type Reader } from '@/core/container';
 
 const ContainerContext = createContext<Container | null>(null);
 
 /** The root scope: creates the interface container (or uses the one a test hands it). */
-export function ProviderScope({ container, children }: { container?: Container; children: ReactNode }) {
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container?: Container;
+  children: ReactNode;
+}) {
   const [own] = useState(() => container ?? new Container());
   return <ContainerContext.Provider value={own}>{children}</ContainerContext.Provider>;
 }

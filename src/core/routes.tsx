@@ -51,9 +51,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 function RoutedPage({ route }: { route: RouteProp<StackParams, string> }) {
   const navigation = useReader()(navigationService);
-  const Screen = (routeTable as Partial<Record<string, ComponentType<RoutePageProps>>>)[
-    route.name
-  ];
+  const Screen = (routeTable as Partial<Record<string, ComponentType<RoutePageProps>>>)[route.name];
   if (!Screen) return <NotFoundPage requested={route.name} />;
   return <Screen argument={navigation.argumentOf(route.params)} />;
 }

@@ -6,8 +6,5 @@ export function toNameCase(text: string): string {
 
 /** Each space-separated word in name case; runs of spaces shrink to one. */
 export function toTitleCase(text: string): string {
-  return text
-    .split(/ +/)
-    .map(toNameCase)
-    .join(' ');
+  return text.split(/ +/).map(toNameCase).join(' ');
 }

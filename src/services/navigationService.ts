@@ -81,8 +81,7 @@ export class NavigationService {
   closeWith(value: unknown): void {
     if (!this.navigatorKey.isReady()) return;
     const params = this.navigatorKey.getCurrentRoute()?.params as
-      | (RouteParams & { requestId?: string })
-      | undefined;
+      (RouteParams & { requestId?: string }) | undefined;
     const waiting = params?.requestId ? this.pending.get(params.requestId) : undefined;
     if (waiting) waiting.result = value;
     this.navigateBack();

@@ -13,6 +13,7 @@ import type { Item } from '@/features/shop/shopDashboard/model/orderModel';
 import type { Geocoder } from '@/services/device/geocoding.types';
 
 import {
+  cachingGeocoder,
   getAddressFromLatLng,
   getFirstName,
   itemsSummary,
@@ -41,8 +42,7 @@ function metrics({ dx, dy }: Scale) {
   const small = Math.ceil(dx(12) * LINE);
   const subtitle = Math.ceil(dx(16) * LINE);
   const summary = Math.ceil(SUMMARY_SIZE * LINE);
-  const card =
-    20 + small + dy(5) + subtitle + dy(5) + 2 * summary + dy(5) + subtitle + dy(10) + 5;
+  const card = 20 + small + dy(5) + subtitle + dy(5) + 2 * summary + dy(5) + subtitle + dy(10) + 5;
   return { small, subtitle, summary, card };
 }
 
@@ -68,7 +68,7 @@ export const OrderTile = memo(function OrderTile({
 
   useEffect(() => {
     const position = parseLatLngFromString(address ?? '');
-    if (position) void getAddressFromLatLng(position, geocoder);
+    if (position) void getAddressFromLatLng(position, cachingGeocoder(geocoder));
   }, [address, geocoder]);
 
   const firstName = toTitleCase(getFirstName(customerName));
@@ -130,7 +130,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   left: { flex: 2 },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+  },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   book: { marginTop: 2 },
   summary: { flex: 1, fontSize: SUMMARY_SIZE, color: AppColors.grey },

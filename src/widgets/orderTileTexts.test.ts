@@ -3,6 +3,7 @@ import { OrderGroup } from '@/features/shop/shopDashboard/model/orderModel';
 import { FakeGeocoder } from '@/services/device/geocoding.fake';
 
 import {
+  cachingGeocoder,
   getAddressFromLatLng,
   getFirstName,
   itemsSummary,
@@ -45,7 +46,9 @@ describe('getFirstName', () => {
 describe('items summary', () => {
   const order = (names: (string | null)[]) =>
     OrderGroup.fromJson({
-      items: names.map((name, i) => (name === null ? { count: 1 } : { count: 1, product: { name, prices: i } })),
+      items: names.map((name, i) =>
+        name === null ? { count: 1 } : { count: 1, product: { name, prices: i } },
+      ),
     }).items;
 
   it.each([
@@ -100,11 +103,13 @@ describe('getAddressFromLatLng', () => {
   let lines: string[];
   beforeEach(() => {
     lines = [];
-    jest.spyOn(console, 'log').mockImplementation((...p: unknown[]) => void lines.push(p.join(' ')));
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((...p: unknown[]) => void lines.push(p.join(' ')));
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('logs the first place\'s street and locality, and nothing for no places', async () => {
+  it("logs the first place's street and locality, and nothing for no places", async () => {
     const geocoder = new FakeGeocoder();
     geocoder.places = [
       { street: '23 Adeola Odeku Street', locality: 'Lagos', country: 'Nigeria' },
@@ -120,10 +125,30 @@ describe('getAddressFromLatLng', () => {
     expect(lines).toEqual(['Address: 23 Adeola Odeku Street, Lagos']);
   });
 
+  it('remembers answers per position for redrawn cards, but asks again after a failure', async () => {
+    const geocoder = new FakeGeocoder();
+    geocoder.places = [{ street: 'Awolowo Road', locality: 'Ikoyi' }];
+    const cached = cachingGeocoder(geocoder);
+    expect(cachingGeocoder(geocoder)).toBe(cached);
+    await getAddressFromLatLng({ latitude: 6.45, longitude: 3.43 }, cached);
+    await getAddressFromLatLng({ latitude: 6.45, longitude: 3.43 }, cached);
+    expect(geocoder.asked).toHaveLength(1);
+    expect(lines).toEqual(['Address: Awolowo Road, Ikoyi', 'Address: Awolowo Road, Ikoyi']);
+
+    const failing = new FakeGeocoder();
+    failing.error = new Error('offline');
+    const again = cachingGeocoder(failing);
+    await getAddressFromLatLng({ latitude: 1, longitude: 1 }, again);
+    await getAddressFromLatLng({ latitude: 1, longitude: 1 }, again);
+    expect(failing.asked).toHaveLength(2);
+  });
+
   it('logs a failed lookup as "Error: " and the error', async () => {
     const geocoder = new FakeGeocoder();
     geocoder.error = new Error('Geocoder answered 500');
-    await expect(getAddressFromLatLng({ latitude: 1, longitude: 2 }, geocoder)).resolves.toBeUndefined();
+    await expect(
+      getAddressFromLatLng({ latitude: 1, longitude: 2 }, geocoder),
+    ).resolves.toBeUndefined();
     expect(lines).toEqual(['Error: Geocoder answered 500']);
   });
 });

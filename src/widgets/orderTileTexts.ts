@@ -2,7 +2,7 @@ import { datePatterns, formatStored, type JsonDate } from '@/core/jsonDate';
 import { toTitleCase } from '@/core/stringPlus';
 import type { Item } from '@/features/shop/shopDashboard/model/orderModel';
 import { geocoder as defaultGeocoder } from '@/services/device/geocoding';
-import type { Geocoder } from '@/services/device/geocoding.types';
+import type { Geocoder, Placemark } from '@/services/device/geocoding.types';
 import type { Position } from '@/services/device/location.types';
 import { log } from '@/services/log';
 
@@ -48,6 +48,35 @@ export function parseLatLngFromString(address: string): Position | undefined {
   const latitude = Math.min(90, Math.max(-90, lat));
   const longitude = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
+}
+
+const CACHE_LIMIT = 500;
+const caches = new WeakMap<Geocoder, Geocoder>();
+
+/**
+ * The geocoder with its answers remembered per position: cards are drawn again and again while
+ * a long list scrolls, and the places at a customer's address do not change meanwhile.
+ */
+export function cachingGeocoder(geocoder: Geocoder = defaultGeocoder): Geocoder {
+  const known = caches.get(geocoder);
+  if (known) return known;
+  const answers = new Map<string, Promise<Placemark[]>>();
+  const cached: Geocoder = {
+    reverseGeocode(latitude, longitude) {
+      const key = `${latitude},${longitude}`;
+      let answer = answers.get(key);
+      if (!answer) {
+        answer = geocoder.reverseGeocode(latitude, longitude);
+        // A failed lookup is asked again next time.
+        answer.catch(() => answers.delete(key));
+        if (answers.size >= CACHE_LIMIT) answers.delete(answers.keys().next().value as string);
+        answers.set(key, answer);
+      }
+      return answer;
+    },
+  };
+  caches.set(geocoder, cached);
+  return cached;
 }
 
 /** Looks the position up and writes the first place to the log; the card shows nothing of it. */

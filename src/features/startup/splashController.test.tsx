@@ -52,7 +52,9 @@ describe('SplashController.checkNavigation', () => {
   );
 
   it('stays on the splash when the store cannot be read', async () => {
-    jest.spyOn(LocalStorageService.prototype, 'readData').mockRejectedValueOnce(new Error('locked'));
+    jest
+      .spyOn(LocalStorageService.prototype, 'readData')
+      .mockRejectedValueOnce(new Error('locked'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const container = new Container();
     const navigateOffNamed = jest.spyOn(container.read(navigationService), 'navigateOffNamed');

@@ -30,7 +30,9 @@ describe('the web geocoder against the local lookup service', () => {
   });
 
   it('fails when the service is down', async () => {
-    await expect(lookupGeocoder('http://127.0.0.1:9/geocode/reverse').reverseGeocode(6, 3)).rejects.toThrow();
+    await expect(
+      lookupGeocoder('http://127.0.0.1:9/geocode/reverse').reverseGeocode(6, 3),
+    ).rejects.toThrow();
   });
 
   it('fails for a position that is not a number, without asking', async () => {
@@ -40,7 +42,9 @@ describe('the web geocoder against the local lookup service', () => {
 
 describe('place shapes', () => {
   it('joins the house number to the street and falls back to the name and district', () => {
-    expect(placemarkOf({ streetNumber: '2', street: 'Awolowo Road', city: 'Lagos', region: 'Lagos' })).toEqual({
+    expect(
+      placemarkOf({ streetNumber: '2', street: 'Awolowo Road', city: 'Lagos', region: 'Lagos' }),
+    ).toEqual({
       street: '2 Awolowo Road',
       locality: 'Lagos',
       administrativeArea: 'Lagos',

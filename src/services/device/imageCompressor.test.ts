@@ -17,7 +17,9 @@ describe('compressed size (minimum 1920 x 1080, never enlarged)', () => {
 describe('bytes as a data address', () => {
   it.each([[0], [1], [2], [3], [4], [5], [256]])('%i bytes match the platform encoder', (n) => {
     const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
-    expect(bytesToDataUri(bytes)).toBe(`data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`);
+    expect(bytesToDataUri(bytes)).toBe(
+      `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
+    );
   });
 });
 

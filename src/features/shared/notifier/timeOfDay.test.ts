@@ -23,12 +23,18 @@ describe('parseTimeOfDay', () => {
   });
 
   // Neither form: no screen can show it, so it reads as the empty time.
-  it.each([['noon'], ['25:00'], ['9:75 AM'], ['13:00 PM'], ['9 AM'], ['9:05 am'], ['ab:cd'], ['7']])(
-    '%j falls back to 00:00',
-    (text) => {
-      expect(parseTimeOfDay(text)).toEqual(t(0, 0));
-    },
-  );
+  it.each([
+    ['noon'],
+    ['25:00'],
+    ['9:75 AM'],
+    ['13:00 PM'],
+    ['9 AM'],
+    ['9:05 am'],
+    ['ab:cd'],
+    ['7'],
+  ])('%j falls back to 00:00', (text) => {
+    expect(parseTimeOfDay(text)).toEqual(t(0, 0));
+  });
 
   it('"am" in lower case is not a marker, so the 24-hour reading applies', () => {
     expect(parseTimeOfDay('9:05')).toEqual(t(9, 5));
@@ -59,7 +65,8 @@ describe('formatTimeOfDay', () => {
       for (let minute = 0; minute < 60; minute++) {
         const text = formatTimeOfDay(t(hour, minute));
         const back = parseTimeOfDay(text);
-        if (back.hour !== hour || back.minute !== minute) wrong.push(`${hour}:${minute} -> ${text}`);
+        if (back.hour !== hour || back.minute !== minute)
+          wrong.push(`${hour}:${minute} -> ${text}`);
       }
     }
     expect(wrong).toEqual([]);

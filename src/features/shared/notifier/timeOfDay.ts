@@ -7,7 +7,14 @@ const TWELVE_HOUR = /^\s*(\d{1,2}):(\d{2})\s+(AM|PM)\s*$/;
 const MIDNIGHT: TimeOfDay = Object.freeze({ hour: 0, minute: 0 });
 
 function valid(hour: number, minute: number): boolean {
-  return Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour < 24 && minute >= 0 && minute < 60;
+  return (
+    Number.isInteger(hour) &&
+    Number.isInteger(minute) &&
+    hour >= 0 &&
+    hour < 24 &&
+    minute >= 0 &&
+    minute < 60
+  );
 }
 
 /**

@@ -241,7 +241,8 @@ export class UserInfoController extends BaseChangeNotifier {
       // The repository takes the closing time before the opening time.
       await this.repository.updateWrkHrs(days, formatTimeOfDay(end), formatTimeOfDay(start));
       void this.read(overlayService).showDialog<void>(
-        (close) => createElement(SuccessDialog, { message: 'Work hours saved', onPressed: () => close() }),
+        (close) =>
+          createElement(SuccessDialog, { message: 'Work hours saved', onPressed: () => close() }),
         { label: 'Success' },
       );
     } catch (error) {

@@ -21,7 +21,9 @@ describe('formatTimestamp', () => {
 
   it('converts a UTC text to local time (16:08Z is 17:08 in Lagos)', () => {
     expect(formatTimestamp(JsonDate.parse('2024-03-05T16:08:00.000Z'), now)).toBe('Today, 5:08 PM');
-    expect(formatTimestamp(JsonDate.parse('2024-03-04T23:30:00.000Z'), now)).toBe('Today, 12:30 AM');
+    expect(formatTimestamp(JsonDate.parse('2024-03-04T23:30:00.000Z'), now)).toBe(
+      'Today, 12:30 AM',
+    );
   });
 
   it('"yesterday" is 24 hours back: shortly after midnight, the previous evening', () => {

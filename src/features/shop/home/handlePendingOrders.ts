@@ -33,7 +33,7 @@ export function handlePendingOrders(container: Container): void {
   dialogOpen.value = true;
   void showOrderDetailsSheet(container.read(overlayService), { order, total, kind: 'alert' }).then(
     () => {
-      container.read(isOrderDialogOpenProvider).value = false;
+      dialogOpen.value = false;
     },
   );
 }

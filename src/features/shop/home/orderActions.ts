@@ -52,8 +52,16 @@ export function asksPrepTime(businessType: string | undefined, source: AnswerSou
   return source === 'alert' ? businessType === 'food' : businessType.toLowerCase() === 'food';
 }
 
+/** Where the re-arming waits (tests hold the callback instead of waiting 30 s). */
+export const alertTimers = {
+  later(run: () => void, ms: number): void {
+    setTimeout(run, ms);
+  },
+};
+
+/** Armed again later, without a notification: the next change of the list may alert. */
 function rearm(orders: OrderController): void {
-  setTimeout(() => {
+  alertTimers.later(() => {
     orders.showOrderPopup = true;
   }, REARM_DELAY_MS);
 }

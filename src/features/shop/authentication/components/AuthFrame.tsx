@@ -6,8 +6,9 @@ import { AppColors } from '@/core/appColors';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
 /**
- * The frame of the account screens: clear of the system bars except at the bottom, an optional
- * top bar, and a scrolling column padded 24 (centred vertically unless `top` is set).
+ * The frame of the account screens: clear of the system bars (except at the bottom for the
+ * screens without a top bar), an optional top bar, and a scrolling column padded 24 (centred
+ * vertically unless `top` is set).
  */
 export function AuthFrame({
   appBar,
@@ -20,7 +21,10 @@ export function AuthFrame({
 }) {
   return (
     <StatusBar type={StatusBarType.light}>
-      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <SafeAreaView
+        style={styles.screen}
+        edges={appBar ? ['top', 'left', 'right', 'bottom'] : ['top', 'left', 'right']}
+      >
         {appBar}
         <ScrollView
           style={styles.fill}

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -70,7 +71,9 @@ export function CountryPickerSheet({ close }: { close: (displayName?: string) =>
             accessibilityLabel={`${item.name} +${item.phoneCode}`}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
-            <Text style={styles.flag}>{item.flag}</Text>
+            <View style={styles.code}>
+              <Text style={styles.codeText}>{item.code}</Text>
+            </View>
             <Text style={styles.name} numberOfLines={1}>
               {item.name}
             </Text>
@@ -103,7 +106,13 @@ const styles = StyleSheet.create({
     borderColor: AppColors.lightGrey,
     borderRadius: 12,
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 12, paddingHorizontal: 8 },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    ...Platform.select({ web: { outlineStyle: 'none' as never }, default: {} }),
+  },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -111,7 +120,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   rowPressed: { backgroundColor: AppColors.background },
-  flag: { fontSize: 22, width: 36 },
+  // The ISO code rather than a flag emoji: not every device or browser has the flag glyphs.
+  code: {
+    width: 40,
+    paddingVertical: 3,
+    marginRight: 14,
+    borderRadius: 6,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+  },
+  codeText: { fontSize: 12, fontWeight: '600', color: AppColors.primary },
   name: { flex: 1, fontSize: 16, color: AppColors.black },
   phone: { fontSize: 15, color: AppColors.darkGrey, marginLeft: 12 },
   empty: { textAlign: 'center', padding: 24, color: AppColors.darkGrey },

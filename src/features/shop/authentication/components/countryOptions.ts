@@ -1,4 +1,4 @@
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import { countries } from 'countries-list';
 
 export interface CountryOption {
   /** ISO 3166-1 alpha-2 code, e.g. "NG". */
@@ -6,7 +6,6 @@ export interface CountryOption {
   name: string;
   /** Dialling code without the plus, e.g. "234". */
   phoneCode: string;
-  flag: string;
   /** What sign-up stores: "Nigeria (NG) [+234]". */
   displayName: string;
 }
@@ -24,7 +23,6 @@ export const countryOptions: readonly CountryOption[] = Object.entries(countries
       code,
       name: country.name,
       phoneCode,
-      flag: getEmojiFlag(code as TCountryCode),
       displayName: countryDisplayName(country.name, code, phoneCode),
     };
   })

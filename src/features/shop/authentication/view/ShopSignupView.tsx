@@ -30,8 +30,11 @@ export function ShopSignupView() {
   const read = useReader();
   const formKey = useFormKey();
   const text = useAppTextStyles();
-  // The controller keeps the type in lower case; the list shows it as offered.
-  const chosenType = businessTypes.find((type) => type.toLowerCase() === controller.businessType);
+  // The controller keeps a chosen type in lower case (its default is "Food"); the list shows
+  // it as offered.
+  const chosenType = businessTypes.find(
+    (type) => type.toLowerCase() === controller.businessType.toLowerCase(),
+  );
 
   const onContinue = () => {
     Keyboard.dismiss();

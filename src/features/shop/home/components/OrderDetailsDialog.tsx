@@ -17,6 +17,7 @@ function PrepTimeDialog({ close }: { close: (minutes?: number) => void }) {
       </Text>
       <TextInput
         label="Minutes"
+        accessibilityLabel="Minutes"
         value={text}
         onChangeText={setText}
         keyboardType="number-pad"

@@ -84,7 +84,12 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
           <Text style={text.heading1} role="heading">
             Order Details
           </Text>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+          >
             <MaterialIcons name="highlight-off" size={28} color={AppColors.black} />
           </Pressable>
         </View>
@@ -96,7 +101,11 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
             <View style={styles.spacer} />
             <View style={styles.buttons}>
               <View style={styles.button}>
-                <AppButton title="Reject Order" color={RED_ACCENT} onPressed={() => void reject()} />
+                <AppButton
+                  title="Reject Order"
+                  color={RED_ACCENT}
+                  onPressed={() => void reject()}
+                />
               </View>
               <View style={styles.button}>
                 <AppButton

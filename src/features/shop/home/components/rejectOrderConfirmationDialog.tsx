@@ -50,9 +50,7 @@ function RejectOrderDialog({ container, order, source, closeSheet, close }: Prop
 }
 
 /** Asks for confirmation and sends the rejection on "YES"; completes when the dialog closes. */
-export async function rejectOrderConfirmationDialog(
-  args: Omit<Props, 'close'>,
-): Promise<void> {
+export async function rejectOrderConfirmationDialog(args: Omit<Props, 'close'>): Promise<void> {
   await args.container
     .read(overlayService)
     .showDialog<void>((close) => <RejectOrderDialog {...args} close={() => close()} />, {

@@ -1,8 +1,4 @@
-import {
-  type EventArg,
-  NavigationContext,
-  type NavigationAction,
-} from '@react-navigation/native';
+import { type EventArg, NavigationContext, type NavigationAction } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -126,15 +122,15 @@ export function HomeScreen() {
       >
         <View style={[styles.tabs, { paddingTop: insets.top }]}>
           <View style={styles.tabs}>
-          {home.tabViews.map((view, index) => (
-            <View
-              key={homeTabs[index].name}
-              style={[styles.tab, index === home.tabIndex ? null : styles.hidden]}
-              aria-hidden={index !== home.tabIndex}
-            >
-              {view}
-            </View>
-          ))}
+            {home.tabViews.map((view, index) => (
+              <View
+                key={homeTabs[index].name}
+                style={[styles.tab, index === home.tabIndex ? null : styles.hidden]}
+                aria-hidden={index !== home.tabIndex}
+              >
+                {view}
+              </View>
+            ))}
           </View>
         </View>
         <View style={[styles.bar, { paddingBottom: insets.bottom }]}>

@@ -22,7 +22,14 @@ export interface NavBarProps {
 const CELL_HEIGHT = 70;
 
 /** The bottom tab bar; it keeps its own selected index, taken from `initialIndex` once. */
-export function NavBar({ items, iconWidth, initialIndex, unselectedColor, selectedColor, onTap }: NavBarProps) {
+export function NavBar({
+  items,
+  iconWidth,
+  initialIndex,
+  unselectedColor,
+  selectedColor,
+  onTap,
+}: NavBarProps) {
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
 
   const updateIndex = (index: number) => {

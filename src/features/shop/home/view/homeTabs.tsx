@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/providerScope';
+import { overlayService, userInfoNotifier } from '@/core/providers';
 import { ShopOverviewView } from '@/features/shop/shopDashboard/view/ShopOverviewView';
+import { AppButton } from '@/widgets/AppButton';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
+
+import { dialogStyles } from '../components/dialogStyles';
 
 export interface HomeTab {
   name: string;
@@ -21,9 +27,45 @@ function ShopView() {
 function ShopFinanceView() {
   return <EmptyWidget message="Finance" />;
 }
-function ProfileView() {
-  return <EmptyWidget message="Profile" />;
+function LogoutDialog({ close }: { close: (logout: boolean) => void }) {
+  return (
+    <View style={dialogStyles.panel}>
+      <Text style={dialogStyles.body}>Are you sure your want to logout?</Text>
+      <View style={dialogStyles.actions}>
+        <Pressable role="button" style={dialogStyles.action} onPress={() => close(false)}>
+          <Text style={dialogStyles.actionText}>No</Text>
+        </Pressable>
+        <Pressable role="button" style={dialogStyles.action} onPress={() => close(true)}>
+          <Text style={dialogStyles.actionText}>Logout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+// Until the profile screen exists its tab keeps the way out.
+function ProfileView() {
+  const container = useContainer();
+  const logout = async () => {
+    const sure = await container
+      .read(overlayService)
+      .showDialog<boolean>((close) => <LogoutDialog close={close} />, { label: 'Logout' });
+    if (sure) await container.read(userInfoNotifier).logout();
+  };
+  return (
+    <View style={styles.fill}>
+      <EmptyWidget message="Profile" />
+      <View style={styles.logout}>
+        <AppButton title="Logout" color="#F44336" onPressed={() => void logout()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logout: { padding: 24 },
+});
 
 /** The five tabs of the home screen, in index order. */
 export const homeTabs: readonly HomeTab[] = [

@@ -28,7 +28,10 @@ function HomeIcon({ size, color }: TabIconProps) {
 function OrdersIcon({ size, color }: TabIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 2.8h12a1 1 0 0 1 1 1V21l-2.5-1.6L14 21l-2-1.6L10 21l-2.5-1.6L5 21V3.8a1 1 0 0 1 1-1Z" {...stroke(color)} />
+      <Path
+        d="M6 2.8h12a1 1 0 0 1 1 1V21l-2.5-1.6L14 21l-2-1.6L10 21l-2.5-1.6L5 21V3.8a1 1 0 0 1 1-1Z"
+        {...stroke(color)}
+      />
       <Path d="M8.5 8h7M8.5 11.5h7M8.5 15h4" {...stroke(color)} />
     </Svg>
   );

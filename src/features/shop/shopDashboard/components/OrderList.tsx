@@ -21,7 +21,13 @@ export interface OrderListProps {
 }
 
 /** One tab's orders as cards; virtualised, so thousands of orders scroll smoothly. */
-export function OrderList({ orders, emptyText, defaultAddress, onTap, emptyPadding = 0 }: OrderListProps) {
+export function OrderList({
+  orders,
+  emptyText,
+  defaultAddress,
+  onTap,
+  emptyPadding = 0,
+}: OrderListProps) {
   const scale = useScale();
   const extent = orderTileExtent(scale);
 

@@ -21,7 +21,8 @@ export function OrderTabPager({
   children: ReactNode[];
 }) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(selected);
 
@@ -48,7 +49,13 @@ export function OrderTabPager({
   };
 
   return (
-    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.fill}
+      onLayout={(e: LayoutChangeEvent) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+      }}
+    >
       <ScrollView
         ref={scroller}
         horizontal
@@ -59,7 +66,8 @@ export function OrderTabPager({
         style={styles.fill}
       >
         {children.map((child, index) => (
-          <View key={index} style={{ width: width || undefined, flex: width ? undefined : 1 }}>
+          // Each page is exactly one screen of the pager, so its list can window its cards.
+          <View key={index} style={width ? size : styles.fill}>
             {child}
           </View>
         ))}

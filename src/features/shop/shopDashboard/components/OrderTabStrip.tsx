@@ -37,7 +37,13 @@ export function OrderTabStrip({
 const styles = StyleSheet.create({
   outer: { padding: 16 },
   box: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 8 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 8 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
   active: { backgroundColor: AppColors.black },
   text: { color: AppColors.black, fontSize: 14, fontWeight: '500' },
   activeText: { color: AppColors.white },

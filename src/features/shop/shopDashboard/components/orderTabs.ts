@@ -49,8 +49,10 @@ export function countOrders(orders: readonly OrderGroup[]): OrderCounts {
   const counts = { pending: 0, ongoing: 0, completed: 0 };
   for (const { statues } of orders) {
     if (statues === OrderStatus.pending) counts.pending++;
-    else if (statues === OrderStatus.processing || statues === OrderStatus.assigned) counts.ongoing++;
-    else if (statues === OrderStatus.delivered || statues === OrderStatus.completed) counts.completed++;
+    else if (statues === OrderStatus.processing || statues === OrderStatus.assigned)
+      counts.ongoing++;
+    else if (statues === OrderStatus.delivered || statues === OrderStatus.completed)
+      counts.completed++;
   }
   return counts;
 }

@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/appColors';
 import { useContainer, useWatch } from '@/core/providerScope';
 import { orderProvider, overlayService, socketIoServiceProvider } from '@/core/providers';
-import { showOrderDetailsSheet, type OrderSheetKind } from '@/features/shop/home/components/OrderDetailsSheet';
+import {
+  showOrderDetailsSheet,
+  type OrderSheetKind,
+} from '@/features/shop/home/components/OrderDetailsSheet';
 import { orderTotal } from '@/features/shop/home/pendingOrders';
 import type { OrderGroup } from '@/features/shop/shopDashboard/model/orderModel';
 import { AppAppbar } from '@/widgets/AppAppbar';

@@ -1,4 +1,12 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import type { Container } from '@/core/container';
@@ -114,7 +122,12 @@ export function ShopOverviewView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 10, backgroundColor: AppColors.white },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: AppColors.white,
+  },
   title: { fontSize: 20, fontWeight: '500', color: AppColors.black },
   content: { flexGrow: 1 },
   row: { flexDirection: 'row' },

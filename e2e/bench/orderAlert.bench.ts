@@ -1,0 +1,292 @@
+/**
+ * Incoming-order latency and long order lists in the web build (a measurement, not a test).
+ *
+ *   npx tsx e2e/bench/orderAlert.bench.ts [trials] [orders]
+ *
+ * Starts a local marketplace server and a web export pointed at it, signs in as the demo shop
+ * in Debian's chromium, and prints:
+ * - the raw socket figures: a list request's round trip, and a push's way from the order
+ *   being placed to a plain socket.io client of the same shop;
+ * - the time from placing an order (the server pushes at once) to the order sheet painted;
+ * - with `orders` orders in the shop (2,000 by default): the time to fetch and parse the list,
+ *   to open the order lists on a tab, and the frame times while flinging through a list.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+
+import { startServer } from '../../server/src/app';
+import { placeOrder } from '../../server/src/orderFactory';
+import { findBusinessByEmail } from '../../server/src/store/businesses';
+import { chromiumPath } from '../support/chromium';
+import { serveStatic } from '../support/staticServer';
+
+const root = resolve(__dirname, '../..');
+const outDir = join(root, 'dist', 'bench-web');
+const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
+const demo = { email: 'demo@zorvet.ng', password: 'demo1234' };
+
+const trials = Number(process.argv[2] ?? 15);
+const bulk = Number(process.argv[3] ?? 2000);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const row = (name: string, values: number[]) =>
+  console.log(
+    `  ${name.padEnd(44)} median ${ms(median(values)).padStart(9)}   p90 ${ms(percentile(values, 90)).padStart(9)}   max ${ms(Math.max(...values)).padStart(9)}`,
+  );
+
+function buildWeb(serverUrl: string): void {
+  const env: Record<string, string> = { CI: '1', NODE_ENV: 'production' };
+  for (const line of readFileSync(join(root, '.env.example'), 'utf8').split('\n')) {
+    const match = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
+    if (match) env[match[1]] = match[2].trim().split(LOCAL_ORIGIN).join(serverUrl);
+  }
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed:\n${result.stderr}`);
+  const js = join(outDir, '_expo', 'static', 'js', 'web');
+  const bundled =
+    existsSync(js) &&
+    readdirSync(js).some((f) => readFileSync(join(js, f), 'utf8').includes(serverUrl));
+  if (!bundled) throw new Error(`the export does not point at ${serverUrl}`);
+}
+
+async function post(url: string, body: unknown): Promise<any> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+function connect(url: string, token: string): Promise<Socket> {
+  const socket = io(url, { transports: ['websocket'], query: { token }, forceNew: true });
+  return new Promise((done, fail) => {
+    socket.once('connect', () => done(socket));
+    socket.once('connect_error', fail);
+  });
+}
+
+async function signIn(page: Page, webUrl: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
+  await page.goto(webUrl);
+  await page
+    .getByRole('textbox', { name: 'Email', exact: true })
+    .fill(demo.email, { timeout: 15000 });
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Orders', exact: true }).waitFor({ timeout: 20000 });
+  // The socket service reconnects with the new token after its 5-second pause.
+  await page.waitForTimeout(6000);
+}
+
+// Page scripts are passed as text: the TypeScript runner would add helpers the page lacks.
+const SHEET_PROBE = `new Promise((done) => {
+  const painted = () => requestAnimationFrame(() =>
+    requestAnimationFrame(() => done(performance.timeOrigin + performance.now())));
+  const seen = () => document.querySelector('[aria-label="Order Details"]') !== null;
+  if (seen()) return painted();
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})`;
+
+const NEXT_FRAME = `new Promise((done) =>
+  requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))`;
+
+const START_FRAMES = `(() => {
+  window.__frames = [];
+  window.__stop = false;
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (!window.__stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const STOP_FRAMES = `(() => { window.__stop = true; return window.__frames.slice(1); })()`;
+
+/** Resolves in the page, with the wall-clock time, once an order sheet has been painted. */
+function armSheetProbe(page: Page): Promise<number> {
+  return page.evaluate(SHEET_PROBE) as Promise<number>;
+}
+
+async function closeSheets(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const sheet = page.getByLabel('Order Details', { exact: true });
+    if ((await sheet.count()) === 0) {
+      await page.waitForTimeout(200);
+      if ((await sheet.count()) === 0) return;
+    }
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.waitForTimeout(400);
+  }
+}
+
+async function frameTimes(page: Page, list: string, flings: number): Promise<number[]> {
+  const box = await page.getByLabel(list, { exact: true }).boundingBox();
+  if (!box) throw new Error(`${list} not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(START_FRAMES);
+  for (let i = 0; i < flings; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(STOP_FRAMES) as Promise<number[]>;
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
+  console.log(`marketplace ${server.url}; building the web export…`);
+  buildWeb(server.url);
+  const web = await serveStatic(outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const login = await post(`${server.apiUrl}auth/business/login`, demo);
+    const probe = await connect(server.url, login.token);
+
+    // Raw socket figures.
+    const roundTrips: number[] = [];
+    for (let i = 0; i < trials; i++) {
+      const start = performance.now();
+      await probe.emitWithAck('business_getOrder', '');
+      roundTrips.push(performance.now() - start);
+    }
+
+    const page = await (
+      await browser.newContext({ viewport: { width: 428, height: 926 } })
+    ).newPage();
+    await signIn(page, web.url);
+
+    const rawPush: number[] = [];
+    const toSheet: number[] = [];
+    for (let i = 0; i < trials; i++) {
+      await closeSheets(page);
+      const sheet = armSheetProbe(page);
+      const pushed = new Promise<number>((done) =>
+        probe.once('business_getOrder', () => done(Date.now())),
+      );
+      const placed = Date.now();
+      await post(`${server.url}/dev/orders`, { email: demo.email });
+      rawPush.push((await pushed) - placed);
+      toSheet.push((await sheet) - placed);
+    }
+
+    console.log(
+      `\nincoming order, ${trials} trials (the server pushes the whole list on every order)`,
+    );
+    row('socket round trip (list request to ack)', roundTrips);
+    row('order placed -> push at a plain client', rawPush);
+    row('order placed -> order sheet painted', toSheet);
+
+    // Long lists: orders straight into the store, then a fresh sign-in fetches them all.
+    await closeSheets(page);
+    await page.close();
+    server.reset();
+    const business = findBusinessByEmail(server.db, demo.email)!;
+    const statuses = ['Processing', 'Assigned', 'Delivered', 'Completed'] as const;
+    for (let i = 0; i < bulk; i++)
+      placeOrder(server.db, business, {}, statuses[i % statuses.length]);
+    const relogin = await post(`${server.apiUrl}auth/business/login`, demo);
+    const counter = await connect(server.url, relogin.token);
+    const fetchStart = performance.now();
+    const list = (await counter.emitWithAck('business_getOrder', '')) as unknown[];
+    const fetchMs = performance.now() - fetchStart;
+    const bytes = JSON.stringify(list).length;
+    counter.close();
+
+    const longPage = await (
+      await browser.newContext({ viewport: { width: 428, height: 926 } })
+    ).newPage();
+    await signIn(longPage, web.url);
+    await longPage.getByRole('tab', { name: 'Orders', exact: true }).click();
+    const ongoing = longPage.getByRole('button', { name: /^Ongoing orders: \d+$/ });
+    await ongoing.waitFor();
+    const counted = await ongoing.getAttribute('aria-label');
+
+    const opens: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = Date.now();
+      await ongoing.click();
+      await longPage
+        .getByLabel('Processing orders', { exact: true })
+        .getByRole('button')
+        .first()
+        .waitFor();
+      const shown = (await longPage.evaluate(NEXT_FRAME)) as number;
+      opens.push(shown - start);
+      if (i < 4) {
+        await longPage.getByRole('button', { name: 'Back' }).click();
+        await longPage.waitForTimeout(400);
+      }
+    }
+    const switches: number[] = [];
+    for (const tab of ['Completed', 'Processing', 'Completed', 'Processing']) {
+      const start = Date.now();
+      await longPage.getByRole('tab', { name: tab, exact: true }).click();
+      await longPage
+        .getByLabel(`${tab} orders`, { exact: true })
+        .getByRole('button')
+        .first()
+        .waitFor();
+      switches.push(Date.now() - start);
+    }
+    const frames = await frameTimes(longPage, 'Processing orders', 30);
+    const cards = await longPage
+      .getByLabel('Processing orders', { exact: true })
+      .getByRole('button')
+      .count();
+
+    console.log(`\n${bulk} orders (${(bytes / 1024 / 1024).toFixed(1)} MB of JSON; "${counted}")`);
+    console.log(`  list request at a plain client                 ${ms(fetchMs)}`);
+    row('"Ongoing" tapped -> first card painted', opens);
+    row('tab switch -> first card shown', switches);
+    row('frame time while flinging the list', frames);
+    console.log(
+      `  frames over 50 ms: ${frames.filter((f) => f > 50).length} of ${frames.length}; cards mounted: ${cards} of ${bulk / 2}`,
+    );
+    probe.close();
+  } finally {
+    await browser.close();
+    await web.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
