@@ -1,4 +1,10 @@
-import { type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -82,8 +88,30 @@ export function RouteNavigator() {
 }
 
 /** Web addresses: "/shopSignIn" shows as /shopSignIn rather than /%2FshopSignIn. */
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Ids of in-memory arguments and result waits are bookkeeping, not part of an address. */
+function withoutBookkeeping(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { requestId, argId, pageId, ...rest } = (route.params ?? {}) as Record<string, unknown>;
+      void requestId;
+      void argId;
+      void pageId;
+      return {
+        ...route,
+        params: Object.keys(rest).length > 0 ? rest : undefined,
+        state: route.state ? withoutBookkeeping(route.state as AnyState) : undefined,
+      };
+    }),
+  } as AnyState;
+}
+
 export const linking: LinkingOptions<StackParams> = {
   prefixes: [],
+  getPathFromState: (state, options) =>
+    getPathFromState(withoutBookkeeping(state as AnyState) as typeof state, options),
   config: {
     screens: {
       [SPLASH_ROUTE]: '',
