@@ -87,27 +87,24 @@ export function RouteNavigator() {
   );
 }
 
-/** Web addresses: "/shopSignIn" shows as /shopSignIn rather than /%2FshopSignIn. */
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+const bookkeeping = new Set(['requestId', 'argId', 'pageId']);
 
 /** Ids of in-memory arguments and result waits are bookkeeping, not part of an address. */
 function withoutBookkeeping(state: AnyState): AnyState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const { requestId, argId, pageId, ...rest } = (route.params ?? {}) as Record<string, unknown>;
-      void requestId;
-      void argId;
-      void pageId;
-      return {
-        ...route,
-        params: Object.keys(rest).length > 0 ? rest : undefined,
-        state: route.state ? withoutBookkeeping(route.state as AnyState) : undefined,
-      };
-    }),
-  } as AnyState;
+  const routes = state.routes.map((route) => {
+    const kept = Object.entries(route.params ?? {}).filter(([key]) => !bookkeeping.has(key));
+    return {
+      ...route,
+      params: kept.length > 0 ? Object.fromEntries(kept) : undefined,
+      ...(route.state ? { state: withoutBookkeeping(route.state as AnyState) } : {}),
+    };
+  });
+  return { ...state, routes } as AnyState;
 }
 
+/** Web addresses: "/shopSignIn" shows as /shopSignIn rather than /%2FshopSignIn. */
 export const linking: LinkingOptions<StackParams> = {
   prefixes: [],
   getPathFromState: (state, options) =>

@@ -1,6 +1,6 @@
 import { type EventArg, NavigationContext, type NavigationAction } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
@@ -18,34 +18,21 @@ import { log } from '@/services/log';
 import type { OverlayService } from '@/services/overlayService';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
-import { dialogStyles } from '../components/dialogStyles';
+import { ConfirmDialog } from '../components/ConfirmDialog';
 import { handlePendingOrders } from '../handlePendingOrders';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
 const navItems: NavBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: tab.label }));
 
-function ExitDialog({ close }: { close: (leave: boolean) => void }) {
-  return (
-    <View style={dialogStyles.panel}>
-      <Text style={dialogStyles.body}>Do you want to exit the App</Text>
-      <View style={dialogStyles.actions}>
-        <Pressable role="button" style={dialogStyles.action} onPress={() => close(false)}>
-          <Text style={dialogStyles.actionText}>No</Text>
-        </Pressable>
-        <Pressable role="button" style={dialogStyles.action} onPress={() => close(true)}>
-          <Text style={dialogStyles.actionText}>Yes</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** The answer to the back action: true leaves the home screen; "No" or a dismissal stays. */
 export async function onWillPop(overlays: OverlayService): Promise<boolean> {
-  const leave = await overlays.showDialog<boolean>((close) => <ExitDialog close={close} />, {
-    label: 'Exit',
-  });
+  const leave = await overlays.showDialog<boolean>(
+    (close) => <ConfirmDialog message="Do you want to exit the App" yesLabel="Yes" close={close} />,
+    {
+      label: 'Exit',
+    },
+  );
   return leave === true;
 }
 

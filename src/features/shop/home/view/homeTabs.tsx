@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/providerScope';
 import { overlayService, userInfoNotifier } from '@/core/providers';
@@ -7,7 +7,7 @@ import { ShopOverviewView } from '@/features/shop/shopDashboard/view/ShopOvervie
 import { AppButton } from '@/widgets/AppButton';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 
-import { dialogStyles } from '../components/dialogStyles';
+import { ConfirmDialog } from '../components/ConfirmDialog';
 
 export interface HomeTab {
   name: string;
@@ -27,29 +27,22 @@ function ShopView() {
 function ShopFinanceView() {
   return <EmptyWidget message="Finance" />;
 }
-function LogoutDialog({ close }: { close: (logout: boolean) => void }) {
-  return (
-    <View style={dialogStyles.panel}>
-      <Text style={dialogStyles.body}>Are you sure your want to logout?</Text>
-      <View style={dialogStyles.actions}>
-        <Pressable role="button" style={dialogStyles.action} onPress={() => close(false)}>
-          <Text style={dialogStyles.actionText}>No</Text>
-        </Pressable>
-        <Pressable role="button" style={dialogStyles.action} onPress={() => close(true)}>
-          <Text style={dialogStyles.actionText}>Logout</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 // Until the profile screen exists its tab keeps the way out.
 function ProfileView() {
   const container = useContainer();
   const logout = async () => {
     const sure = await container
       .read(overlayService)
-      .showDialog<boolean>((close) => <LogoutDialog close={close} />, { label: 'Logout' });
+      .showDialog<boolean>(
+        (close) => (
+          <ConfirmDialog
+            message="Are you sure your want to logout?"
+            yesLabel="Logout"
+            close={close}
+          />
+        ),
+        { label: 'Logout' },
+      );
     if (sure) await container.read(userInfoNotifier).logout();
   };
   return (
