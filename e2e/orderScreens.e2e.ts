@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 
+import { shoot } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   counter,
@@ -15,15 +15,6 @@ import {
 // Refreshes the order pictures in docs/screens (428 x 926):
 // E2E_SCREENSHOTS=1 npm run e2e -- orderScreens
 test.skip(!process.env.E2E_SCREENSHOTS, 'set E2E_SCREENSHOTS=1 to refresh docs/screens');
-
-const dir = join(__dirname, '..', 'docs', 'screens');
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Sheet slides run on the journey's clock, smooth scrolls on the browser's own.
-  await page.clock.runFor(1000);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 async function closeSheets(page: Page): Promise<void> {
   // A push that came while a sheet was open re-alerts once it closes.

@@ -1,20 +1,8 @@
-import type { Page } from '@playwright/test';
-import { join } from 'node:path';
-
-import { field, passSplash, startApp } from './support/app';
+import { field, passSplash, shoot, startApp } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // Refreshes the pictures in docs/screens (428 x 926): E2E_SCREENSHOTS=1 npm run e2e -- screenshots
 test.skip(!process.env.E2E_SCREENSHOTS, 'set E2E_SCREENSHOTS=1 to refresh docs/screens');
-
-const dir = join(__dirname, '..', 'docs', 'screens');
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Fades run on the journey's clock, smooth scrolls on the browser's own.
-  await page.clock.runFor(1000);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 test('account screens', async ({ page, secrets }) => {
   await startApp(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 
 import { expect } from './fixtures';
 
@@ -45,4 +46,14 @@ export function snackbar(page: Page, text: string) {
 /** A text field by its label (its title, or its hint when it has none). */
 export function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true });
+}
+
+const screensDir = join(__dirname, '..', '..', 'docs', 'screens');
+
+/** Saves docs/screens/<name>.png once animations have settled. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  // Fades and sheet slides run on the journey's clock, smooth scrolls on the browser's own.
+  await page.clock.runFor(1000);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }

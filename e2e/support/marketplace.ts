@@ -4,7 +4,8 @@ export class Marketplace {
 
   constructor(readonly url: string) {}
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  /** One JSON request; a refusal throws with the server's answer. */
+  async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}${path}`, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

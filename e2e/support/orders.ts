@@ -17,20 +17,9 @@ export interface PlacedOrder {
   items: { count: number; product: { name: string; prices: number } }[];
 }
 
-async function dev<T>(marketplace: Marketplace, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${marketplace.url}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** The store as seeded: no pending order, no sessions. */
 export async function resetStore(marketplace: Marketplace): Promise<void> {
-  await dev(marketplace, 'POST', '/dev/reset');
+  await marketplace.call('POST', '/dev/reset');
 }
 
 /** Places an order for the demo shop through the development endpoint (the server pushes it). */
@@ -38,7 +27,7 @@ export async function placeOrder(
   marketplace: Marketplace,
   body: Record<string, unknown> = {},
 ): Promise<PlacedOrder> {
-  const answer = await dev<{ order: PlacedOrder }>(marketplace, 'POST', '/dev/orders', {
+  const answer = await marketplace.call<{ order: PlacedOrder }>('POST', '/dev/orders', {
     email: Marketplace.demoShop.email,
     ...body,
   });
@@ -69,12 +58,11 @@ export async function orderOnServer(
   marketplace: Marketplace,
   id: string,
 ): Promise<{ order: PlacedOrder; prep_time: unknown }> {
-  return dev(marketplace, 'GET', `/dev/orders/${id}`);
+  return marketplace.call('GET', `/dev/orders/${id}`);
 }
 
 export async function ordersOnServer(marketplace: Marketplace): Promise<PlacedOrder[]> {
-  const answer = await dev<{ orders: PlacedOrder[] }>(
-    marketplace,
+  const answer = await marketplace.call<{ orders: PlacedOrder[] }>(
     'GET',
     `/dev/orders?email=${encodeURIComponent(Marketplace.demoShop.email)}`,
   );
@@ -82,7 +70,7 @@ export async function ordersOnServer(marketplace: Marketplace): Promise<PlacedOr
 }
 
 export async function moveOrder(marketplace: Marketplace, id: string, status: string) {
-  await dev(marketplace, 'PUT', `/dev/orders/${id}/status`, { status });
+  await marketplace.call('PUT', `/dev/orders/${id}/status`, { status });
 }
 
 /** Signs in as the demo shop and waits until the order list has arrived on the home screen. */

@@ -6,7 +6,7 @@ import { OrderGroup } from '@/features/shop/shopDashboard/model/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { runCronJob } from '@/services/orderPoll';
-import { captureConsole, type LogCapture } from '@/services/testing/socketPeer';
+import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
 
 jest.mock('@/services/device/alertSound', () => ({
   createAlertSound: jest.fn(() => ({ play: jest.fn(), stop: jest.fn(), release: jest.fn() })),

@@ -9,13 +9,8 @@ import {
   type SocketIoServiceOptions,
 } from '@/services/socketService';
 import { closedPort } from '@/services/testing/httpPeer';
-import {
-  captureConsole,
-  startSocketPeer,
-  waitFor,
-  type LogCapture,
-  type SocketPeer,
-} from '@/services/testing/socketPeer';
+import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
+import { startSocketPeer, waitFor, type SocketPeer } from '@/services/testing/socketPeer';
 
 const storage = new LocalStorageService();
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.shop-session-7f3a9c21d4e8';

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { JsonDate } from '@/core/jsonDate';
 import { OrderGroup } from '@/features/shop/shopDashboard/model/orderModel';
 import { FakeGeocoder } from '@/services/device/geocoding.fake';
+import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
 
 import { OrderTile } from './OrderTile';
 
@@ -30,14 +31,11 @@ function tile(props: Partial<Parameters<typeof OrderTile>[0]> = {}) {
 }
 
 describe('OrderTile', () => {
-  let lines: string[];
+  let logs: LogCapture;
   beforeEach(() => {
-    lines = [];
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...p: unknown[]) => void lines.push(p.join(' ')));
+    logs = captureConsole();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => logs.restore());
 
   it('shows the stored time, first name, summary, status and total', async () => {
     const geocoder = tile();
@@ -46,7 +44,7 @@ describe('OrderTile', () => {
     expect(screen.getByText('Rice, Beans, Plantain, ...')).toBeTruthy();
     expect(screen.getByText('Processing')).toBeTruthy();
     expect(screen.getByText('₦3600.0')).toBeTruthy();
-    await waitFor(() => expect(lines).toContain('Address: 15 Admiralty Way, Lekki'));
+    await waitFor(() => expect(logs.lines()).toContain('Address: 15 Admiralty Way, Lekki'));
     expect(geocoder.asked).toEqual([[6.4474, 3.4723]]);
   });
 

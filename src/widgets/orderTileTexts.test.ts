@@ -1,6 +1,7 @@
 import { JsonDate } from '@/core/jsonDate';
 import { OrderGroup } from '@/features/shop/shopDashboard/model/orderModel';
 import { FakeGeocoder } from '@/services/device/geocoding.fake';
+import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
 
 import {
   cachingGeocoder,
@@ -100,14 +101,11 @@ describe('parseLatLngFromString', () => {
 });
 
 describe('getAddressFromLatLng', () => {
-  let lines: string[];
+  let logs: LogCapture;
   beforeEach(() => {
-    lines = [];
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...p: unknown[]) => void lines.push(p.join(' ')));
+    logs = captureConsole();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => logs.restore());
 
   it("logs the first place's street and locality, and nothing for no places", async () => {
     const geocoder = new FakeGeocoder();
@@ -122,7 +120,7 @@ describe('getAddressFromLatLng', () => {
       [6.43, 3.42],
       [0, 0],
     ]);
-    expect(lines).toEqual(['Address: 23 Adeola Odeku Street, Lagos']);
+    expect(logs.lines()).toEqual(['Address: 23 Adeola Odeku Street, Lagos']);
   });
 
   it('remembers answers per position for redrawn cards, but asks again after a failure', async () => {
@@ -133,7 +131,7 @@ describe('getAddressFromLatLng', () => {
     await getAddressFromLatLng({ latitude: 6.45, longitude: 3.43 }, cached);
     await getAddressFromLatLng({ latitude: 6.45, longitude: 3.43 }, cached);
     expect(geocoder.asked).toHaveLength(1);
-    expect(lines).toEqual(['Address: Awolowo Road, Ikoyi', 'Address: Awolowo Road, Ikoyi']);
+    expect(logs.lines()).toEqual(['Address: Awolowo Road, Ikoyi', 'Address: Awolowo Road, Ikoyi']);
 
     const failing = new FakeGeocoder();
     failing.error = new Error('offline');
@@ -149,6 +147,6 @@ describe('getAddressFromLatLng', () => {
     await expect(
       getAddressFromLatLng({ latitude: 1, longitude: 2 }, geocoder),
     ).resolves.toBeUndefined();
-    expect(lines).toEqual(['Error: Geocoder answered 500']);
+    expect(logs.lines()).toEqual(['Error: Geocoder answered 500']);
   });
 });

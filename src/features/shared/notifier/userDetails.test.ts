@@ -22,7 +22,8 @@ import {
   shopLoginResponseKey,
   userTokenKey,
 } from '@/services/localStorageService';
-import { captureConsole, type LogCapture, waitFor } from '@/services/testing/socketPeer';
+import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
+import { waitFor } from '@/services/testing/socketPeer';
 
 import type { UserInfoController } from './userDetails';
 

@@ -12,13 +12,8 @@ import type { AlertSound } from '@/services/device/alertSound.types';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import { SocketIoService } from '@/services/socketService';
-import {
-  captureConsole,
-  startSocketPeer,
-  waitFor,
-  type LogCapture,
-  type SocketPeer,
-} from '@/services/testing/socketPeer';
+import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
+import { startSocketPeer, waitFor, type SocketPeer } from '@/services/testing/socketPeer';
 
 // The chime is the phone's edge.
 jest.mock('@/services/device/alertSound', () => ({
