@@ -17,6 +17,7 @@ import { devRoutes } from './routes/dev';
 import { geocodeRoutes } from './routes/geocode';
 import { cors } from './http/cors';
 import { errorHandler, notFoundHandler } from './http/errors';
+import { jsonBody } from './http/jsonBody';
 import { pageRoutes } from './routes/pages';
 import { paystackRoutes } from './routes/paystack';
 import { authRoutes } from './routes/auth';
@@ -37,7 +38,10 @@ export interface StartServerOptions {
   quiet?: boolean;
   /** Seed the store when it holds no shop yet. Default true. */
   seed?: boolean;
-  /** Mount /dev/. Default true. */
+  /**
+   * Development mode: mounts /dev/ (answering loopback callers only) and prints mailed reset
+   * codes. Default true here, for tests; the command line turns it on only when asked.
+   */
   devEndpoints?: boolean;
   paystackSecret?: string;
   cloudinary?: Partial<CloudinarySettings>;
@@ -75,7 +79,9 @@ function reachableHost(host: string): string {
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  const dev = options.devEndpoints ?? true;
   const settings: ServerSettings = {
+    dev,
     paystackSecret: options.paystackSecret ?? DEFAULT_SETTINGS.paystackSecret,
     cloudinary: {
       cloudName: options.cloudinary?.cloudName ?? DEFAULT_SETTINGS.cloudinary.cloudName,
@@ -117,18 +123,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     });
     next();
   });
-  app.use(
-    '/api',
-    express.json({ limit: '1mb' }),
-    authRoutes(ctx),
-    businessRoutes(ctx),
-    catalogueRoutes(ctx),
-  );
+  app.use('/api', jsonBody(), authRoutes(ctx), businessRoutes(ctx), catalogueRoutes(ctx));
   app.use('/paystack', paystackRoutes(ctx));
   app.use('/cloudinary', cloudinaryRoutes(ctx));
   app.use('/geocode', geocodeRoutes());
-  if (options.devEndpoints ?? true) app.use('/dev', devRoutes(ctx));
-  app.use(pageRoutes(options.devEndpoints ?? true));
+  if (dev) app.use('/dev', devRoutes(ctx));
+  app.use(pageRoutes(dev));
   app.use(notFoundHandler);
   app.use(errorHandler(log));
 

@@ -26,9 +26,13 @@ async function main(): Promise<void> {
   const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
 
   const host = env('MARKETPLACE_HOST') ?? '127.0.0.1';
+  // `npm run server` passes --dev; MARKETPLACE_DEV (1 or 0) decides when it is set.
+  const devSetting = env('MARKETPLACE_DEV');
+  const dev = devSetting === undefined ? process.argv.includes('--dev') : devSetting === '1';
   const server = await startServer({
     port,
     host,
+    devEndpoints: dev,
     dbFile,
     quiet: env('MARKETPLACE_QUIET') === '1',
     paystackSecret: env('MARKETPLACE_PAYSTACK_SECRET'),
@@ -63,10 +67,15 @@ async function main(): Promise<void> {
       `  ${MARKET_SHOP.name} (market)    ${MARKET_SHOP.email} / ${MARKET_SHOP.password}   wallet PIN ${MARKET_SHOP.pin}`,
       '  Bank lookup: account 0123456789 resolves at every listed bank',
       '',
-      'Development endpoints:',
-      ...DEV_ENDPOINTS.map(([route, what]) => `  ${route.padEnd(36)} ${what}`),
-      '',
-      'Place a customer order:  npm run order   (or: npm run order -- shop@e-mail)',
+      ...(dev
+        ? [
+            'Development mode (never for a shared server): reset codes are printed here, and',
+            'these endpoints answer callers on this machine:',
+            ...DEV_ENDPOINTS.map(([route, what]) => `  ${route.padEnd(36)} ${what}`),
+            '',
+            'Place a customer order:  npm run order   (or: npm run order -- shop@e-mail)',
+          ]
+        : ['Development endpoints off (MARKETPLACE_DEV=1 turns them on).']),
       '',
     ].join('\n'),
   );

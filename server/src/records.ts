@@ -99,16 +99,15 @@ export const orderedProduct = (p: ProductRow) => productRecord(p, p.business_id,
 const catalogueProduct = (p: ProductRow, business: Json) =>
   productRecord(p, business, ['average_rate']);
 
-function savedAccounts(db: Db, b: BusinessRow, withCode: boolean): Json[] {
-  return listBankAccounts(db, b.id).map((a) =>
-    compact({
-      account_id: a.id,
-      account_name: a.account_name,
-      account_number: a.account_number,
-      bank_name: a.bank_name,
-      bank_code: withCode ? a.bank_code : undefined,
-    }),
-  );
+/** The shop's saved bank accounts, most recent (the payout account) first. */
+export function savedAccounts(db: Db, businessId: string): Json[] {
+  return listBankAccounts(db, businessId).map((a) => ({
+    account_id: a.id,
+    account_name: a.account_name,
+    account_number: a.account_number,
+    bank_name: a.bank_name,
+    bank_code: a.bank_code,
+  }));
 }
 
 /** The business profile inside the login and registration answers. */
@@ -130,7 +129,7 @@ export function loginProfile(db: Db, b: BusinessRow): Json {
     business_email_verified: flag(b.email_verified),
     business_online: flag(b.online),
     average_rate: b.average_rate,
-    saved_bank_account: savedAccounts(db, b, true),
+    saved_bank_account: savedAccounts(db, b.id),
     settings: settings(b),
     createdAt: b.created_at,
     updatedAt: b.updated_at,
@@ -167,7 +166,7 @@ export function businessDetails(db: Db, b: BusinessRow): Json {
     business_email_verified: flag(b.email_verified),
     business_online: flag(b.online),
     average_rate: b.average_rate,
-    saved_bank_account: savedAccounts(db, b, true),
+    saved_bank_account: savedAccounts(db, b.id),
     settings: settings(b),
     createdAt: b.created_at,
     updatedAt: b.updated_at,
@@ -181,35 +180,24 @@ export function businessDetails(db: Db, b: BusinessRow): Json {
   });
 }
 
-/** The business embedded in each catalogue product. */
-export function productBusiness(db: Db, b: BusinessRow): Json {
+/**
+ * The business embedded in catalogue products and combos: what any customer may see of a shop.
+ * Bank accounts, documents, contact details, the PIN and the wallet stay in /business/me.
+ */
+function publicBusiness(b: BusinessRow, location: Json): Json {
   return compact({
-    account_type: 'business',
-    business_owner: owner(b),
-    business_email_verified: flag(b.email_verified),
-    saved_bank_account: savedAccounts(db, b, false),
-    settings: settings(b),
     _id: b.id,
-    userId: b.owner_id,
+    account_type: 'business',
     business_name: b.business_name,
     business_type: b.business_type,
-    business_number: b.business_number,
-    business_email: b.email,
-    business_location: compact({ lat: b.lat, long: b.long }),
-    business_products: listProducts(db, b.id).map((p) => p.id),
-    business_verification_document: verificationDocument(b),
-    business_active: flag(b.active),
-    business_verified: flag(b.verified),
-    business_online: flag(b.online),
-    joined_date: b.created_at,
-    __v: b.version,
-    updatedAt: b.updated_at,
+    business_location: compact(location),
     business_cover_image: b.cover_image,
+    average_rate: b.average_rate,
   });
 }
 
 export function productList(db: Db, b: BusinessRow, products = listProducts(db, b.id)): Json[] {
-  const business = productBusiness(db, b);
+  const business = publicBusiness(b, { lat: b.lat, long: b.long });
   return products.map((p) => catalogueProduct(p, business));
 }
 
@@ -217,14 +205,7 @@ export function comboRecord(db: Db, c: ComboRow, b: BusinessRow): Json {
   return {
     prices: { total: c.total, discounted_amount: c.discounted_amount },
     _id: c.id,
-    business: compact({
-      _id: b.id,
-      business_name: b.business_name,
-      business_number: b.business_number,
-      business_email: b.email,
-      business_location: compact({ local: b.local }),
-      business_owner: owner(b),
-    }),
+    business: publicBusiness(b, { local: b.local }),
     image_url: c.image_url,
     name: c.name,
     description: c.description,

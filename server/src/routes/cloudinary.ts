@@ -4,10 +4,17 @@ import multer from 'multer';
 
 import type { ServerContext } from '../context';
 import { deliveryUrl, findImage, saveImage } from '../store/images';
+import { jsonBody } from '../http/jsonBody';
 import { inspectImage } from '../util/png';
 import { stringToSign, uploadSignature } from '../util/uploadSignature';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+/** A timestamp far beyond the dates JavaScript can write is shown as the number it is. */
+function reportedTime(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? String(seconds) : date.toISOString();
+}
 
 function hostError(res: Response, status: number, message: string): void {
   res.status(status).json({ error: { message } });
@@ -41,7 +48,7 @@ export function cloudinaryRoutes(ctx: ServerContext): Router {
     '/v1_1/:cloud/image/upload',
     upload.single('file'),
     express.urlencoded({ extended: false }),
-    express.json(),
+    jsonBody(),
     (req, res) => {
       const params = (req.body ?? {}) as Record<string, unknown>;
       if (req.params.cloud !== cloudName) {
@@ -66,7 +73,7 @@ export function cloudinaryRoutes(ctx: ServerContext): Router {
         hostError(
           res,
           400,
-          `Stale request - reported time is ${new Date(timestamp * 1000).toISOString()} which is more than 1 hour from now`,
+          `Stale request - reported time is ${reportedTime(timestamp)} which is more than 1 hour from now`,
         );
         return;
       }

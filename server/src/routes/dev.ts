@@ -2,7 +2,8 @@ import express, { Router } from 'express';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { jsonBody } from '../http/jsonBody';
 import { parseBody } from '../http/validate';
 import { placeOrder, statusEffects } from '../orderFactory';
 import { compact, orderRecord } from '../records';
@@ -64,10 +65,22 @@ const shopBody = z.strictObject({
   online: z.boolean().optional(),
 });
 
+/** Callers on this machine: 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  return /^(::ffff:)?127(\.\d{1,3}){3}$|^::1$/.test(address ?? '');
+}
+
 export function devRoutes(ctx: ServerContext): Router {
   const router = Router();
   const { db } = ctx;
-  router.use(express.json());
+  // Whoever reaches these can read every order and reset code: only this machine may.
+  router.use((req, _res, next) => {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      throw new HttpError(403, 'Development endpoints answer only on this machine');
+    }
+    next();
+  });
+  router.use(jsonBody());
 
   function shopFor(ref: { email?: string; businessId?: string }): BusinessRow {
     const business = ref.businessId
