@@ -13,6 +13,8 @@ export interface ServerSettings {
   /** Development mode: /dev/ is mounted (for loopback callers) and mailed codes are printed. */
   dev: boolean;
   paystackSecret: string;
+  /** The payment provider's API root that /api/paystack forwards to; absent: this server's own stand-in. */
+  paystackUrl?: string;
   cloudinary: CloudinarySettings;
   /** How long a mailed reset code stays valid. */
   otpTtlSeconds: number;
