@@ -8,9 +8,9 @@ import {
   type ConnectionEvent,
   type SocketIoServiceOptions,
 } from '@/services/socketService';
-import { closedPort } from '@/services/testing/httpPeer';
-import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
-import { startSocketPeer, waitFor, type SocketPeer } from '@/services/testing/socketPeer';
+import { closedPort } from '@/testing/httpPeer';
+import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
+import { startSocketPeer, waitFor, type SocketPeer } from '@/testing/socketPeer';
 
 const storage = new LocalStorageService();
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.shop-session-7f3a9c21d4e8';

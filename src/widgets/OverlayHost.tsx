@@ -2,8 +2,10 @@ import { Fragment } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/providerScope';
-import { overlayService } from '@/core/providers';
-import type { OverlayEntry } from '@/services/overlayService';
+import { overlayService } from '@/services/serviceProviders';
+import type { OverlayEntry, StandardDialog } from '@/services/overlayService';
+import { SuccessDialog } from '@/widgets/SuccessDialog';
+import { TimePickerDialog } from '@/widgets/TimePickerDialog';
 
 /** Draws open dialogs and bottom sheets, the newest on top. */
 export function OverlayHost() {
@@ -49,11 +51,24 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
           accessibilityLabel={entry.label}
           role={sheet ? undefined : 'dialog'}
         >
-          {entry.render(entry.close)}
+          {typeof entry.content === 'function' ? (
+            entry.content(entry.close)
+          ) : (
+            <Standard dialog={entry.content} close={entry.close} />
+          )}
         </View>
       </View>
     </Modal>
   );
+}
+
+function Standard({ dialog, close }: { dialog: StandardDialog; close: (value?: unknown) => void }) {
+  switch (dialog.type) {
+    case 'success':
+      return <SuccessDialog message={dialog.message} onPressed={() => close()} />;
+    case 'time':
+      return <TimePickerDialog initial={dialog.initial} close={close} />;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useWatch } from '@/core/providerScope';
-import { snackbarService } from '@/core/providers';
+import { snackbarService } from '@/services/serviceProviders';
 import { SNACKBAR_DURATION_MS } from '@/services/snackbarService';
 
 /** Shows the queue's current message; a `key` per message restarts Paper's timer. */

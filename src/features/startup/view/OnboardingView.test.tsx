@@ -3,7 +3,7 @@ import { Dimensions, ScrollView } from 'react-native';
 
 import { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
-import { navigationService } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
 import { OnboardingView } from '@/features/startup/view/OnboardingView';
 import { LocalStorageService, onboardingKey } from '@/services/localStorageService';
 

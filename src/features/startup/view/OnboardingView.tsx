@@ -18,7 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/appColors';
 import { useScale } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
-import { navigationService } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
+import type { RouteName } from '@/services/routeNames';
 import { LocalStorageService, onboardingKey } from '@/services/localStorageService';
 import {
   CustomCurvePainter,
@@ -117,7 +118,7 @@ export function OnboardingView() {
   };
 
   // The flag is written (and waited for) first, so the slides never come back.
-  const leave = async (route: string) => {
+  const leave = async (route: RouteName) => {
     if (leaving.current) return;
     leaving.current = true;
     try {

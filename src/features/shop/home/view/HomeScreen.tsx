@@ -6,23 +6,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/appColors';
 import { useScale } from '@/core/layout';
 import { useContainer, useWatch } from '@/core/providerScope';
+import { homeNotifierProvider } from '@/features/shop/home/homeProviders';
 import {
-  homeNotifierProvider,
   isOrderDialogOpenProvider,
   orderProvider,
-  overlayService,
-  userInfoNotifier,
-} from '@/core/providers';
+  handlePendingOrders,
+} from '@/features/shop/orders';
+import { overlayService } from '@/services/serviceProviders';
+import { userInfoNotifier } from '@/features/shared';
 import { primeAlertSound } from '@/services/device/alertSound';
 import { log } from '@/services/log';
 import type { OverlayService } from '@/services/overlayService';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
-import { ConfirmDialog } from '../components/ConfirmDialog';
-import { handlePendingOrders } from '../handlePendingOrders';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
+// Built once: the same elements on every render, so a tab switch does not re-render the tabs.
+const tabViews = homeTabs.map(({ name, view: TabView }) => <TabView key={name} />);
 const navItems: NavBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: tab.label }));
 
 /** The answer to the back action: true leaves the home screen; "No" or a dismissal stays. */
@@ -109,7 +111,7 @@ export function HomeScreen() {
       >
         <View style={[styles.tabs, { paddingTop: insets.top }]}>
           <View style={styles.tabs}>
-            {home.tabViews.map((view, index) => (
+            {tabViews.map((view, index) => (
               <View
                 key={homeTabs[index].name}
                 style={[styles.tab, index === home.tabIndex ? null : styles.hidden]}

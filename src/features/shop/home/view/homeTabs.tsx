@@ -2,12 +2,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/providerScope';
-import { overlayService, userInfoNotifier } from '@/core/providers';
-import { ShopOverviewView } from '@/features/shop/shopDashboard/view/ShopOverviewView';
+import { overlayService } from '@/services/serviceProviders';
+import { userInfoNotifier } from '@/features/shared';
+import { ShopOverviewView } from '@/features/shop/orders';
 import { AppButton } from '@/widgets/AppButton';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 
-import { ConfirmDialog } from '../components/ConfirmDialog';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 
 export interface HomeTab {
   name: string;

@@ -1,0 +1,2 @@
+// The catalogue area's public surface.
+export { catalogueRoutes } from './catalogueRoutes';

@@ -1,0 +1,2 @@
+// The dashboard area's public surface.
+export { dashboardRoutes } from './dashboardRoutes';

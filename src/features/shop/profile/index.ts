@@ -1,0 +1,2 @@
+// The profile area's public surface.
+export { profileRoutes } from './profileRoutes';
