@@ -21,9 +21,18 @@ export function OverlayHost() {
   );
 }
 
+/**
+ * A tap outside this soon after an overlay opened is the second tap of a double tap on the
+ * control that opened it, not a choice to dismiss.
+ */
+export const BACKDROP_GRACE_MS = 500;
+
 function OverlayFrame({ entry }: { entry: OverlayEntry }) {
   const dismiss = () => {
     if (entry.dismissible) entry.close(undefined);
+  };
+  const tapOutside = () => {
+    if (Date.now() - entry.openedAt >= BACKDROP_GRACE_MS) dismiss();
   };
   const sheet = entry.kind === 'sheet';
   return (
@@ -38,7 +47,7 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
       <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={dismiss}
+          onPress={tapOutside}
           accessibilityRole={entry.dismissible ? 'button' : undefined}
           accessibilityLabel={entry.dismissible ? 'Close' : undefined}
           importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}

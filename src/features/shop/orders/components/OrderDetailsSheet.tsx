@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
@@ -40,6 +40,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const { dy } = useScale();
   const { height } = useWindowDimensions();
   const [accepting, setAccepting] = useState(false);
+  // A ref, not the state: a second tap of a double tap arrives before the state re-renders.
+  const acceptRunning = useRef(false);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -55,7 +57,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const overlays = container.read(overlayService);
 
   const accept = async () => {
-    if (accepting) return;
+    if (acceptRunning.current) return;
+    acceptRunning.current = true;
     setAccepting(true);
     try {
       await acceptOrder({
@@ -66,6 +69,7 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
         closeSheet: close,
       });
     } finally {
+      acceptRunning.current = false;
       setAccepting(false);
     }
   };
