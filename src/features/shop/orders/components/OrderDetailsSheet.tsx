@@ -21,9 +21,6 @@ import { rejectOrderConfirmationDialog } from './rejectOrderConfirmationDialog';
 /** What the sheet offers below the summary. */
 export type OrderSheetKind = 'alert' | 'pending' | 'processing' | 'completed';
 
-export const RED_ACCENT = '#FF5252';
-export const GREEN_ACCENT = '#69F0AE';
-
 export interface OrderDetailsSheetProps {
   order: OrderGroup;
   total: number;
@@ -108,14 +105,14 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
               <View style={styles.button}>
                 <AppButton
                   title="Reject Order"
-                  color={RED_ACCENT}
+                  color={AppColors.redAccent}
                   onPressed={() => void reject()}
                 />
               </View>
               <View style={styles.button}>
                 <AppButton
                   title="Accept Order"
-                  color={GREEN_ACCENT}
+                  color={AppColors.greenAccent}
                   isLoading={accepting}
                   onPressed={() => void accept()}
                 />

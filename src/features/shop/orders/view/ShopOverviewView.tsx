@@ -18,8 +18,6 @@ import { orderProvider } from '@/features/shop/orders/orderProviders';
 import { countOrders } from '@/features/shop/orders/components/orderTabs';
 import { MainShopHistoryView } from './MainShopHistoryView';
 
-const GREEN_ACCENT = '#69F0AE';
-
 /** Pull-down: a fresh order controller for every screen, asked for the list at once. */
 export function _refreshData(container: Container): void {
   const fresh = container.refresh(orderProvider);
@@ -112,7 +110,7 @@ export function ShopOverviewView() {
             label="Completed"
             count={counts.completed}
             size={size}
-            color={GREEN_ACCENT}
+            color={AppColors.greenAccent}
             onTap={() => openList(container, 'Completed')}
           />
         </View>
