@@ -1,9 +1,11 @@
 import { Fragment } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { PhoneColumn } from '@/core/layout';
 import { useWatch } from '@/core/providerScope';
 import { overlayService } from '@/services/serviceProviders';
 import type { OverlayEntry, StandardDialog } from '@/services/overlayService';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { SuccessDialog } from '@/widgets/SuccessDialog';
 import { TimePickerDialog } from '@/widgets/TimePickerDialog';
 
@@ -12,9 +14,9 @@ export function OverlayHost() {
   const service = useWatch(overlayService);
   return (
     <>
-      {service.entries.map((entry) => (
+      {service.entries.map((entry, index) => (
         <Fragment key={entry.id}>
-          <OverlayFrame entry={entry} />
+          <OverlayFrame entry={entry} top={index === service.entries.length - 1} />
         </Fragment>
       ))}
     </>
@@ -27,7 +29,8 @@ export function OverlayHost() {
  */
 export const BACKDROP_GRACE_MS = 500;
 
-function OverlayFrame({ entry }: { entry: OverlayEntry }) {
+/** The newest overlay also draws the snackbars, which would show beneath it otherwise. */
+function OverlayFrame({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   const dismiss = () => {
     if (entry.dismissible) entry.close(undefined);
   };
@@ -44,29 +47,33 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={tapOutside}
-          accessibilityRole={entry.dismissible ? 'button' : undefined}
-          accessibilityLabel={entry.dismissible ? 'Close' : undefined}
-          importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}
-        >
-          <View style={[styles.fill, styles.scrim]} />
-        </Pressable>
-        <View
-          style={sheet ? styles.sheet : styles.dialog}
-          accessibilityViewIsModal
-          accessibilityLabel={entry.label}
-          role={sheet ? undefined : 'dialog'}
-        >
-          {typeof entry.content === 'function' ? (
-            entry.content(entry.close)
-          ) : (
-            <Standard dialog={entry.content} close={entry.close} />
-          )}
+      {/* A web Modal covers the whole window: its content keeps to the app's column. */}
+      <PhoneColumn>
+        <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={tapOutside}
+            accessibilityRole={entry.dismissible ? 'button' : undefined}
+            accessibilityLabel={entry.dismissible ? 'Close' : undefined}
+            importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}
+          >
+            <View style={[styles.fill, styles.scrim]} />
+          </Pressable>
+          <View
+            style={sheet ? styles.sheet : styles.dialog}
+            accessibilityViewIsModal
+            accessibilityLabel={entry.label}
+            role={sheet ? undefined : 'dialog'}
+          >
+            {typeof entry.content === 'function' ? (
+              entry.content(entry.close)
+            ) : (
+              <Standard dialog={entry.content} close={entry.close} />
+            )}
+          </View>
         </View>
-      </View>
+        {top ? <SnackbarHost inOverlay /> : null}
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -1,16 +1,8 @@
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import type { Container } from '@/core/container';
-import { useScale } from '@/core/layout';
+import { useColumnSize, useScale } from '@/core/layout';
 import { useContainer, useWatch } from '@/core/providerScope';
 import { navigationService } from '@/services/serviceProviders';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
@@ -70,7 +62,7 @@ function Counter({ label, count, size, color = AppColors.white, onTap }: Counter
 export function ShopOverviewView() {
   const container = useContainer();
   const controller = useWatch(orderProvider);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const counts = countOrders(controller.orders);
   const size = width / 2 - 16;
 
