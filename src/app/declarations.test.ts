@@ -28,6 +28,7 @@ describe('holder declarations', () => {
 
   it.each(files.map((f) => [relative(src, f), f]))('%s loads under node', (_name, file) => {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a path known only at run time
       const declared = Object.values(require(file) as Record<string, unknown>);
       expect(declared.length).toBeGreaterThan(0);
       for (const provider of declared) {
