@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { PhoneColumn } from '@/core/layout';
 import { useWatch } from '@/core/providerScope';
@@ -12,6 +12,18 @@ import { TimePickerDialog } from '@/widgets/TimePickerDialog';
 /** Draws open dialogs and bottom sheets, the newest on top. */
 export function OverlayHost() {
   const service = useWatch(overlayService);
+  // Escape closes the newest overlay only. The web Modal's own Escape handling missed a dialog
+  // over a sheet, so it is taken over here, before the event reaches anything else.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !service.isOpen) return;
+      event.stopPropagation();
+      service.closeTop();
+    };
+    document.addEventListener('keyup', onKeyUp, true);
+    return () => document.removeEventListener('keyup', onKeyUp, true);
+  }, [service]);
   return (
     <>
       {service.entries.map((entry, index) => (
