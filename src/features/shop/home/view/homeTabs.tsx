@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ShopView } from '@/features/shop/catalogue';
 import { ShopOverviewView } from '@/features/shop/orders';
 import { ProfileView } from '@/features/shop/profile';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -15,9 +16,6 @@ export interface HomeTab {
 // Stand-ins until their screens exist.
 function ShopDashboardView() {
   return <EmptyWidget message="Dashboard" />;
-}
-function ShopView() {
-  return <EmptyWidget message="Products" />;
 }
 function ShopFinanceView() {
   return <EmptyWidget message="Finance" />;
