@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ShopView } from '@/features/shop/catalogue';
+import { ShopDashboardView } from '@/features/shop/dashboard';
 import { ShopOverviewView } from '@/features/shop/orders';
 import { ProfileView } from '@/features/shop/profile';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -14,9 +15,6 @@ export interface HomeTab {
 }
 
 // Stand-ins until their screens exist.
-function ShopDashboardView() {
-  return <EmptyWidget message="Dashboard" />;
-}
 function ShopFinanceView() {
   return <EmptyWidget message="Finance" />;
 }

@@ -1,16 +1,11 @@
-import type { RouteArguments, RouteName } from '@/services/routeNames';
+import type { PlainRouteName } from '@/services/routeNames';
 
 import type { IconName } from './MenuEntry';
-
-/** The routes opened without an argument. */
-type PlainRoute = {
-  [N in RouteName]: RouteArguments[N] extends undefined ? N : never;
-}[RouteName];
 
 export interface MenuItem {
   label: string;
   icon: IconName;
-  route?: PlainRoute;
+  route?: PlainRouteName;
   hint?: string;
 }
 
