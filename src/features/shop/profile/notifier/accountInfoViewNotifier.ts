@@ -122,6 +122,11 @@ export class AccountInfoViewNotifier extends BaseChangeNotifier {
     this.read(socketIoServiceProvider).dispose();
     await this.storage.emptyStorage();
     overlays.closeAll();
-    this.read(navigationService).navigateOffAllNamed('/shopSignIn');
+    const navigation = this.read(navigationService);
+    // Down to the home screen first: on the web the screen left last is the one a browser's
+    // back would reopen, and sign-in must replace it.
+    navigation.navigateBack();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    navigation.navigateOffAllNamed('/shopSignIn');
   }
 }

@@ -152,7 +152,10 @@ describe('profile holders against the local marketplace server', () => {
       expect(navigations()).toEqual([]);
       expect(await storage.readData(userTokenKey)).toBe(token);
       await done;
-      expect(navigations()).toEqual([['offAll', '/shopSignIn']]);
+      expect(navigations()).toEqual([
+        ['back', ''],
+        ['offAll', '/shopSignIn'],
+      ]);
       expect(await storage.readData(userTokenKey)).toBeNull();
       expect(overlays.entries).toEqual([]);
       expect(await login(server).catch((e: Error) => e.message)).toMatch(/login failed/);

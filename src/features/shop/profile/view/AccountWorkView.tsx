@@ -85,9 +85,9 @@ export function AccountWorkView() {
                   log(`Selected ${day}`);
                   info.updateSelectedDays(day);
                 }}
-                accessibilityRole="checkbox"
-                accessibilityLabel={day}
-                accessibilityState={{ checked: selected }}
+                role="checkbox"
+                aria-label={day}
+                aria-checked={selected}
                 style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
               >
                 <Text style={selected ? styles.pillTextOn : styles.pillTextOff}>{day}</Text>
