@@ -3,7 +3,7 @@ import type { Page, Route, WebSocketRoute } from '@playwright/test';
 import { currencyForm } from '../src/core/formats';
 import { snackbar } from './support/app';
 import { expect, test } from './support/fixtures';
-import { Marketplace, uniqueEmail } from './support/marketplace';
+import { uniqueEmail } from './support/marketplace';
 import { openTab, resetStore, signInDemo } from './support/orders';
 import { ShopSession, signInAs } from './support/shop';
 

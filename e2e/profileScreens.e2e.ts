@@ -1,20 +1,16 @@
 import type { WebSocketRoute } from '@playwright/test';
 
-import { expectRoute, field, passSplash, shoot } from './support/app';
+import { field, PICTURE_TIME, shoot } from './support/app';
 import { expect, test } from './support/fixtures';
-import { Marketplace } from './support/marketplace';
-import { openTab, resetStore } from './support/orders';
+import { openTab, resetStore, signInDemo } from './support/orders';
 import { ShopSession } from './support/shop';
 
 // Refreshes the dashboard and profile pictures in docs/screens (428 x 926):
 // E2E_SCREENSHOTS=1 npx playwright test e2e/profileScreens.e2e.ts
 test.skip(!process.env.E2E_SCREENSHOTS, 'set E2E_SCREENSHOTS=1 to refresh docs/screens');
 
-// A fixed clock, so the pictures do not change from run to run.
-const NOW = new Date('2025-03-14T10:30:00+01:00');
-
 test('dashboard, profile and settings screens', async ({ page, secrets, marketplace }) => {
-  await resetStore(marketplace);
+  await resetStore(marketplace, PICTURE_TIME);
   const shop = await ShopSession.open(marketplace);
   await shop.updateProfile({
     work_days: ['Monday', 'Tuesday', 'Friday'],
@@ -27,16 +23,8 @@ test('dashboard, profile and settings screens', async ({ page, secrets, marketpl
     ws.connectToServer();
     open.push(ws);
   });
-  await page.clock.install({ time: NOW });
-  await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
-  await page.goto('/');
-  await passSplash(page);
-  await field(page, 'Email').fill(Marketplace.demoShop.email);
-  await secrets.fill(field(page, 'Password'), Marketplace.demoShop.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expectRoute(page, '/shopHome');
-  await page.clock.fastForward(5000);
-
+  await signInDemo(page, secrets, marketplace, PICTURE_TIME);
+  await openTab(page, 'Dashboard');
   await expect(page.getByText('Inventories')).toBeVisible();
   await shoot(page, 'dashboard');
 
