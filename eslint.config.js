@@ -3,6 +3,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers of src/, lowest first: each may import only the ones below it.
+const layers = ['core', 'services', 'models', 'repositories', 'widgets', 'features', 'app'];
+// Feature areas: another area is reached only through its index.ts.
+const areas = [
+  'startup',
+  'shared',
+  'shop/authentication',
+  'shop/home',
+  'shop/orders',
+  'shop/catalogue',
+  'shop/dashboard',
+  'shop/profile',
+  'shop/finance',
+];
+
+const layerZones = layers.slice(0, -1).map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(i + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} may import only the layers below it (${layers.slice(0, i).join(', ') || 'none'}).`,
+}));
+const areaZones = areas.map((area) => ({
+  target: areas.filter((other) => other !== area).map((other) => `./src/features/${other}`),
+  from: `./src/features/${area}`,
+  except: ['./index.ts'],
+  message: `Use what src/features/${area} exports from its index.ts.`,
+}));
+// Test helpers stay out of the app.
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  except: [],
+  message: 'src/testing is for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,8 +53,32 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }],
+      // No loops between modules; lazy require() counts as an import too.
+      'import/no-cycle': ['error', { commonjs: true, ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**', 'src/**/*.fake.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...areaZones, testingZone] },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 // Two projects: plain TypeScript (`*.test.ts`, node environment, real sockets and HTTP on
 // 127.0.0.1) and React Native components (`*.test.tsx`, jest-expo's Android preset).
-const esmPackages = ['@noble', 'countries-list'].join('|');
+const esmPackages = ['@noble', 'countries-list', '@react-navigation'].join('|');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 

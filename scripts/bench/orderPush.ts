@@ -3,16 +3,15 @@
  * OrderController's notification, beside the raw socket.io figures on the same machine.
  * Run: npx tsx scripts/bench/orderPush.ts [orders=500] [rounds=30]
  */
-import './nodeStubs';
 
 import { performance } from 'node:perf_hooks';
 
 import { io, type Socket } from 'socket.io-client';
 
 import type { Provider, Reader } from '@/core/container';
-import { socketIoServiceProvider } from '@/core/providers';
-import { OrderGroup } from '@/features/shop/shopDashboard/model/orderModel';
-import { OrderController } from '@/features/shop/shopDashboard/notifier/orderController';
+import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { OrderGroup } from '../../src/models/orders/orderModel';
+import { OrderController } from '../../src/features/shop/orders/orderController';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import { SocketIoService } from '@/services/socketService';
 

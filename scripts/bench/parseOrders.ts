@@ -4,8 +4,8 @@
  *   npx tsx scripts/bench/parseOrders.ts [count]
  * The ratio (text to records, over text to plain objects) must stay under 5.
  */
-import { orderListJson } from '../../src/features/shop/shopDashboard/model/orderFixtures';
-import { OrderGroup } from '../../src/features/shop/shopDashboard/model/orderModel';
+import { orderListJson } from '../../src/testing/orderFixtures';
+import { OrderGroup } from '../../src/models/orders/orderModel';
 
 const count = Number(process.argv[2] ?? 2000);
 const text = JSON.stringify(orderListJson(count));

@@ -87,11 +87,42 @@ function disposeInstance(value: unknown): void {
   }
 }
 
+/** A stand-in for one holder of a container: tests swap a holder without copying declarations. */
+export interface Override<T> {
+  readonly provider: Provider<T>;
+  readonly create: (ref: Ref) => T;
+}
+
+export function override<T>(provider: Provider<T>, create: (ref: Ref) => T): Override<T> {
+  return { provider, create };
+}
+
+export interface ContainerOptions {
+  overrides?: readonly Override<any>[];
+}
+
 /** Creates and keeps at most one instance of each declared holder. */
 export class Container {
   private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
+  private readonly overrides = new Map<Provider<unknown>, (ref: Ref) => unknown>();
   private disposed = false;
   readonly read: Reader = (provider) => this.entry(provider).instance;
+
+  constructor(options: ContainerOptions = {}) {
+    for (const { provider, create } of options.overrides ?? [])
+      this.overrides.set(provider, create);
+  }
+
+  /**
+   * Creates `provider` with `create` from now on, in this container only. A live instance is
+   * discarded, so the next use builds the stand-in.
+   */
+  override<T>(provider: Provider<T>, create: (ref: Ref) => T): this {
+    this.overrides.set(provider as Provider<unknown>, create);
+    const entry = this.entries.get(provider as Provider<unknown>);
+    if (entry) this.release(provider as Provider<unknown>, entry);
+    return this;
+  }
 
   /** Whether the provider has a live instance in this container. */
   exists(provider: Provider<unknown>): boolean {
@@ -170,7 +201,10 @@ export class Container {
     this.entries.set(provider as Provider<unknown>, placeholder as Entry<unknown>);
     let instance: T;
     try {
-      instance = provider.create({ read: this.read, container: this });
+      const create = (this.overrides.get(provider as Provider<unknown>) ?? provider.create) as (
+        ref: Ref,
+      ) => T;
+      instance = create({ read: this.read, container: this });
     } catch (error) {
       this.entries.delete(provider as Provider<unknown>);
       throw error;

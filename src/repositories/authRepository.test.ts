@@ -5,7 +5,7 @@ import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ApiService } from '@/services/apiService';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, shopLoginResponseKey } from '@/services/localStorageService';
-import { startHttpPeer, type HttpPeer } from '@/services/testing/httpPeer';
+import { startHttpPeer, type HttpPeer } from '@/testing/httpPeer';
 
 type Answer = [status: number, body?: unknown, type?: string];
 const storage = new LocalStorageService();

@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
-import { BusinessLoginModel } from '@/features/shared/model/businessLoginModel';
-import { OtpModel } from '@/features/shared/model/otpModel';
+import { BusinessLoginModel } from '@/models/login/businessLoginModel';
+import { OtpModel } from '@/models/login/otpModel';
 import { ApiService } from '@/services/apiService';
 import { LocalStorageService, shopLoginResponseKey } from '@/services/localStorageService';
 import { log } from '@/services/log';

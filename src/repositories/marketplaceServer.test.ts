@@ -2,7 +2,7 @@ import { startServer, type RunningServer } from '../../server/src/app';
 import { DEMO_ACCOUNT, DEMO_SHOP, MARKETS } from '../../server/src/seed/seedData';
 
 import { Failure } from '@/core/utilities/failure';
-import { BusinessModel } from '@/features/shared/model/businessModel';
+import { BusinessModel } from '@/models/business/businessModel';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService } from '@/services/apiService';

@@ -12,12 +12,7 @@ import {
 } from '@/services/apiService';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
-import {
-  closedPort,
-  startHttpPeer,
-  startRawPeer,
-  type HttpPeer,
-} from '@/services/testing/httpPeer';
+import { closedPort, startHttpPeer, startRawPeer, type HttpPeer } from '@/testing/httpPeer';
 
 const storage = new LocalStorageService();
 

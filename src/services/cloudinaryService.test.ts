@@ -6,12 +6,7 @@ import {
   newPublicId,
   type CloudinarySettings,
 } from '@/services/cloudinaryService';
-import {
-  closedPort,
-  startHttpPeer,
-  type HttpPeer,
-  type RecordedRequest,
-} from '@/services/testing/httpPeer';
+import { closedPort, startHttpPeer, type HttpPeer, type RecordedRequest } from '@/testing/httpPeer';
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 

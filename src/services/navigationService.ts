@@ -3,10 +3,17 @@ import {
   type NavigationState,
   type PartialState,
   StackActions,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import type { ReactNode } from 'react';
 
-import { isKnownRoute, NOT_FOUND_ROUTE, PAGE_ROUTE, routeArgumentError } from '@/core/routeNames';
+import {
+  NOT_FOUND_ROUTE,
+  PAGE_ROUTE,
+  type RouteArgs,
+  routeArgumentError,
+  type RouteName,
+  type RouteTable,
+} from '@/services/routeNames';
 
 export interface RouteParams {
   /** Key of the argument in the argument store (arguments are records, kept out of URLs). */
@@ -32,6 +39,22 @@ export class NavigationService {
   private readonly args = new Map<string, unknown>();
   private readonly pages = new Map<string, () => ReactNode>();
   private readonly pending = new Map<string, { resolve: (v: unknown) => void; result: unknown }>();
+  private built = new Set<string>();
+  private argumentKinds = new Map<string, string>();
+
+  /** The routes the app was built with; the shell installs them before the navigator mounts. */
+  useRoutes(table: RouteTable): void {
+    const entries = Object.entries(table) as [string, { screen?: unknown; argument?: string }][];
+    this.built = new Set(entries.filter(([, entry]) => entry.screen).map(([name]) => name));
+    this.argumentKinds = new Map(
+      entries.flatMap(([name, entry]) => (entry.argument ? [[name, entry.argument] as const] : [])),
+    );
+  }
+
+  /** Whether the name has a page; any other name opens the fallback page. */
+  isBuilt(name: string): boolean {
+    return this.built.has(name);
+  }
 
   /** Pushes a page built by the caller; completes with the value the page closes with. */
   navigateTo<T = unknown>(page: () => ReactNode): Promise<T | undefined> {
@@ -42,14 +65,14 @@ export class NavigationService {
   }
 
   /** Pushes the named route; completes with the value the page closes with. */
-  navigateToNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  navigateToNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
     if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
-    const [route, params] = this.resolve(name, argument);
-    return this.pushForResult<T>(route, params);
+    const [route, params] = this.resolve(name, args[0]);
+    return this.pushForResult(route, params);
   }
 
   /** Replaces the current page by the named route. */
-  navigateOffNamed(name: string): void {
+  navigateOffNamed(name: RouteName): void {
     if (!this.navigatorKey.isReady()) return;
     const [route, params] = this.resolve(name, undefined);
     this.navigatorKey.dispatch(StackActions.replace(route, params));
@@ -59,7 +82,7 @@ export class NavigationService {
    * Pushes the named route and removes the pages below it while `predicate` answers false.
    * Every caller passes a predicate that is always false, so the new page is left alone.
    */
-  navigateOffAllNamed(name: string, predicate: (route: string) => boolean = () => false): void {
+  navigateOffAllNamed(name: RouteName, predicate: (route: string) => boolean = () => false): void {
     if (!this.navigatorKey.isReady()) return;
     const [route, params] = this.resolve(name, undefined);
     const state = this.navigatorKey.getRootState();
@@ -111,9 +134,9 @@ export class NavigationService {
   }
 
   private resolve(name: string, argument: unknown): [string, RouteParams] {
-    const problem = routeArgumentError(name, argument);
+    const problem = routeArgumentError(name, this.argumentKinds.get(name), argument);
     if (problem) throw new TypeError(problem);
-    if (!isKnownRoute(name)) return [NOT_FOUND_ROUTE, { requested: name }];
+    if (!this.built.has(name)) return [NOT_FOUND_ROUTE, { requested: name }];
     if (argument === undefined) return [name, {}];
     const argId = newId();
     this.args.set(argId, argument);

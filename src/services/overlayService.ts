@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+import type { TimeOfDay } from '@/services/device/timePicker.types';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -12,12 +13,27 @@ export interface OverlayOptions {
   label?: string;
 }
 
+/**
+ * The app's standard dialogs, described by data so that holders can open them without
+ * importing views; `OverlayHost` draws each one.
+ */
+export type StandardDialog =
+  /** `SuccessDialog`: "Success", the message and "Get back"; closes with no value. */
+  | { type: 'success'; message: string }
+  /** The web form of the time picker; closes with the picked `TimeOfDay`, or null. */
+  | { type: 'time'; initial: TimeOfDay };
+
+type Render = (close: (value?: unknown) => void) => ReactNode;
+
 export interface OverlayEntry {
   id: number;
   kind: OverlayKind;
   dismissible: boolean;
   label?: string;
-  render: (close: (value?: unknown) => void) => ReactNode;
+  /** When it opened (`Date.now()`). */
+  openedAt: number;
+  /** What the host draws: a caller's view, or one of the standard dialogs. */
+  content: Render | StandardDialog;
   close: (value?: unknown) => void;
 }
 
@@ -30,7 +46,7 @@ export class OverlayService extends BaseChangeNotifier {
   private nextId = 1;
 
   show<T = unknown>(
-    render: (close: (value?: T) => void) => ReactNode,
+    content: ((close: (value?: T) => void) => ReactNode) | StandardDialog,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -50,7 +66,8 @@ export class OverlayService extends BaseChangeNotifier {
           kind: options.kind ?? 'dialog',
           dismissible: options.dismissible ?? true,
           label: options.label,
-          render: render as (close: (value?: unknown) => void) => ReactNode,
+          openedAt: Date.now(),
+          content: content as Render | StandardDialog,
           close,
         },
       ];
@@ -63,6 +80,13 @@ export class OverlayService extends BaseChangeNotifier {
     options: Omit<OverlayOptions, 'kind'> = {},
   ): Promise<T | undefined> {
     return this.show(render, { ...options, kind: 'dialog' });
+  }
+
+  /** The success confirmation; completes once "Get back" (or a tap outside) closed it. */
+  showSuccess(message: string): Promise<void> {
+    return this.show<void>({ type: 'success', message }, { kind: 'dialog', label: 'Success' }).then(
+      () => undefined,
+    );
   }
 
   showBottomSheet<T = unknown>(

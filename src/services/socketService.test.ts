@@ -8,9 +8,9 @@ import {
   type ConnectionEvent,
   type SocketIoServiceOptions,
 } from '@/services/socketService';
-import { closedPort } from '@/services/testing/httpPeer';
-import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
-import { startSocketPeer, waitFor, type SocketPeer } from '@/services/testing/socketPeer';
+import { closedPort } from '@/testing/httpPeer';
+import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
+import { startSocketPeer, waitFor, type SocketPeer } from '@/testing/socketPeer';
 
 const storage = new LocalStorageService();
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.shop-session-7f3a9c21d4e8';
@@ -269,5 +269,28 @@ describe('against a socket.io server', () => {
     await waitFor(() => !server.connected, 'server-side close');
     expect(peer.connections).toHaveLength(1);
     expect(s.token).toBe('');
+  });
+});
+
+describe('connectivity', () => {
+  it('tells its listeners when the connection comes up, drops and comes back', async () => {
+    peer = await startSocketPeer();
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url, reconnectDelayMs: 100 });
+    const seen: boolean[] = [];
+    s.addConnectivityListener((connected) => seen.push(connected));
+    const first = await peer.connection(0);
+    await waitFor(() => seen.includes(true), 'up');
+    expect(s.isConnected).toBe(true);
+
+    first.disconnect(true);
+    await waitFor(() => seen.at(-1) === false, 'down');
+    expect(s.isConnected).toBe(false);
+    await waitFor(() => seen.at(-1) === true && s.isConnected, 'up again');
+
+    const before = seen.length;
+    s.dispose();
+    await waitFor(() => seen.length > before, 'closed');
+    expect(seen.at(-1)).toBe(false);
   });
 });

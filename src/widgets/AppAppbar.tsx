@@ -6,7 +6,7 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { useScale } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
-import { navigationService } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
 
 export interface AppAppbarProps {
   title?: string;

@@ -1,5 +1,5 @@
 import { AppColors } from '@/core/appColors';
-import type { Bank } from '@/features/shared/model/bankModel';
+import type { Bank } from '@/models/finance/bankModel';
 import { DropdownFormField } from '@/widgets/AppDropdown';
 
 export interface AppBankDropdownProps {

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
-import { snackbarService } from '@/core/providers';
+import { snackbarService } from '@/services/serviceProviders';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 describe('SnackbarHost', () => {

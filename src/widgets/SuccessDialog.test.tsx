@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
-import { overlayService } from '@/core/providers';
+import { overlayService } from '@/services/serviceProviders';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { SuccessDialog } from '@/widgets/SuccessDialog';
 

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { useScale } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
-import { overlayService } from '@/core/providers';
+import { overlayService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
 import { ApprovalPicture } from '@/widgets/ApprovalPicture';
 

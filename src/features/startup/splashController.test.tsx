@@ -1,5 +1,6 @@
 import { Container } from '@/core/container';
-import { navigationService, splashControllerProvider } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
+import { splashControllerProvider } from '@/features/startup/startupProviders';
 import { SPLASH_DELAY_MS } from '@/features/startup/splashController';
 import {
   LocalStorageService,

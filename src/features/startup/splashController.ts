@@ -1,5 +1,6 @@
 import type { Reader } from '@/core/container';
-import { navigationService } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
+import type { RouteName } from '@/services/routeNames';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { log } from '@/services/log';
 import {
@@ -22,7 +23,7 @@ export class SplashController extends BaseChangeNotifier {
   }
 
   async checkNavigation(): Promise<void> {
-    let route: string;
+    let route: RouteName;
     try {
       route = await this.decideRoute();
     } catch (e) {
@@ -34,7 +35,7 @@ export class SplashController extends BaseChangeNotifier {
   }
 
   /** Only presence counts: a stored empty token is a token. */
-  async decideRoute(): Promise<string> {
+  async decideRoute(): Promise<RouteName> {
     const token = await this.storage.readData(userTokenKey);
     const onboarding = await this.storage.readData(onboardingKey);
     if (onboarding === null) return '/onboarding';
@@ -48,7 +49,7 @@ export class SplashController extends BaseChangeNotifier {
     super.dispose();
   }
 
-  private navigateWithDelay(route: string): Promise<void> {
+  private navigateWithDelay(route: RouteName): Promise<void> {
     return new Promise((resolve) => {
       this.timer = setTimeout(() => {
         this.timer = undefined;

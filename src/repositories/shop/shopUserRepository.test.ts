@@ -11,7 +11,7 @@ import {
   shopLoginResponseKey,
   userTokenKey,
 } from '@/services/localStorageService';
-import { startHttpPeer, type HttpPeer } from '@/services/testing/httpPeer';
+import { startHttpPeer, type HttpPeer } from '@/testing/httpPeer';
 
 // Exact bodies and addresses are checked on a recording peer; the flow against the local
 // marketplace server lives in ../marketplaceServer.test.ts.

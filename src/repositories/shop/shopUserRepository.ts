@@ -1,11 +1,11 @@
 import { config } from '@/config';
-import { Bank, BankAccount } from '@/features/shared/model/bankModel';
-import { BusinessLoginModel } from '@/features/shared/model/businessLoginModel';
-import { LoginResponse } from '@/features/shared/model/loginResponse';
-import { ProductModel } from '@/features/shared/model/productModel';
-import { ComboResponse } from '@/features/shop/shopDashboard/model/comboModel';
-import { DiscountResponse } from '@/features/shop/shopDashboard/model/discountModel';
-import { WithdrawalModel } from '@/features/shop/shopDashboard/model/withdrawalModel';
+import { Bank, BankAccount } from '@/models/finance/bankModel';
+import { BusinessLoginModel } from '@/models/login/businessLoginModel';
+import { LoginResponse } from '@/models/login/loginResponse';
+import { ProductModel } from '@/models/catalogue/productModel';
+import { ComboResponse } from '@/models/catalogue/comboModel';
+import { DiscountResponse } from '@/models/catalogue/discountModel';
+import { WithdrawalModel } from '@/models/finance/withdrawalModel';
 import { ApiService } from '@/services/apiService';
 import {
   customerLoginResponseKey,

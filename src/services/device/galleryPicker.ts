@@ -1,4 +1,4 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { type GalleryPicker, pickerQuality } from './galleryPicker.types';
 
@@ -6,6 +6,10 @@ import { type GalleryPicker, pickerQuality } from './galleryPicker.types';
 // and the picked File travels along so the upload can send its bytes.
 export const galleryPicker: GalleryPicker = {
   async pickImage(options = {}) {
+    // Loaded on first use: holders that pick pictures load in node tests, where the picker
+    // library cannot.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { launchImageLibraryAsync } = require('expo-image-picker') as typeof ImagePicker;
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: pickerQuality(options.imageQuality),

@@ -1,9 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type * as Manipulator from 'expo-image-manipulator';
 
 import { COMPRESS_QUALITY, type CompressedImage, compressedSize } from './imageCompressor.types';
 
 /** Both platforms: decode (orientation applied by the loader), shrink, save as JPEG. */
 export async function compressLocal(uri: string): Promise<CompressedImage> {
+  // Loaded on first use, so that modules reaching the compressor load in node tests.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ImageManipulator, SaveFormat } = require('expo-image-manipulator') as typeof Manipulator;
   const context = ImageManipulator.manipulate(uri);
   let decoded;
   try {

@@ -1,18 +1,20 @@
 import type { RunningServer } from '../../../../server/src/app';
 import { login, startTestServer } from '../../../../server/src/testing/harness';
 
-import { Container } from '@/core/container';
+import { Container, override } from '@/core/container';
 import {
   navigationService,
   overlayService,
   socketIoServiceProvider,
-  userInfoNotifier,
-} from '@/core/providers';
+} from '@/services/serviceProviders';
+import { userInfoNotifier } from '@/features/shared/sharedProviders';
+import { FakeTimePicker } from '@/services/device/timePicker.fake';
+import { SocketIoService } from '@/services/socketService';
+import { RecordingNavigation } from '@/testing/recordingNavigation';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
-import { homeTestbed, type RecordingNavigation } from '@/features/shop/home/testing/homeProviders';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService, noInternetMessage } from '@/services/apiService';
-import { closedPort } from '@/services/testing/httpPeer';
+import { closedPort } from '@/testing/httpPeer';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import {
   customerLoginResponseKey,
@@ -22,17 +24,14 @@ import {
   shopLoginResponseKey,
   userTokenKey,
 } from '@/services/localStorageService';
-import { captureConsole, type LogCapture } from '@/services/testing/consoleCapture';
-import { waitFor } from '@/services/testing/socketPeer';
+import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
+import { waitFor } from '@/testing/socketPeer';
 
-import type { UserInfoController } from './userDetails';
+import { UserInfoController } from './userDetails';
 
-jest.mock('@/core/providers', () =>
-  jest.requireActual('@/features/shop/home/testing/homeProviders'),
-);
-// The views' modules need React Native; the holder only hands them to the overlay host.
-jest.mock('@/widgets/SuccessDialog', () => ({ SuccessDialog: () => null }));
-jest.mock('@/services/device/timePicker', () => ({ timePicker: { pickTime: jest.fn() } }));
+// Where the holder's repository points (a test may aim it at a closed port), and the time
+// picker it is given: the phone's edge.
+const homeTestbed = { apiUrl: '', timePicker: new FakeTimePicker() };
 
 const storage = new LocalStorageService();
 
@@ -45,8 +44,6 @@ describe('UserInfoController', () => {
   beforeAll(async () => {
     server = await startTestServer();
     homeTestbed.apiUrl = server.apiUrl;
-    // No order server in these tests: the socket service only needs to exist.
-    homeTestbed.socketUrl = 'http://127.0.0.1:9';
   });
   afterAll(() => server.close());
 
@@ -58,7 +55,21 @@ describe('UserInfoController', () => {
     await storage.writeData(shopLoginResponseKey, JSON.stringify(session.body));
     await storage.writeData(onboardingKey, 'viewed');
     logs = captureConsole();
-    container = new Container();
+    container = new Container({
+      overrides: [
+        override(navigationService, () => new RecordingNavigation()),
+        // No order server in these tests: the socket service only needs to exist.
+        override(socketIoServiceProvider, () => new SocketIoService({ url: 'http://127.0.0.1:9' })),
+        override(
+          userInfoNotifier,
+          (ref) =>
+            new UserInfoController(ref.read, {
+              repository: new ShopUserRepository(new ApiService({ baseUrl: homeTestbed.apiUrl })),
+              timePicker: homeTestbed.timePicker,
+            }),
+        ),
+      ],
+    });
   });
 
   afterEach(() => {
@@ -334,7 +345,7 @@ describe('UserInfoController', () => {
       expect(await storage.readData(userTokenKey)).toBeNull();
       expect(await storage.readData(onboardingKey)).toBe('viewed');
       expect(await storage.readData(shopInfoKey)).not.toBeNull();
-      const navigation = container.read(navigationService) as unknown as RecordingNavigation;
+      const navigation = container.read(navigationService) as RecordingNavigation;
       expect(navigation.navigations).toEqual([['offAll', '/shopSignIn']]);
     });
   });

@@ -1,12 +1,14 @@
-import { createElement } from 'react';
-
 import type { Reader } from '@/core/container';
 import { JsonRecordError } from '@/core/jsonRecord';
-import { navigationService, overlayService, socketIoServiceProvider } from '@/core/providers';
+import {
+  navigationService,
+  overlayService,
+  socketIoServiceProvider,
+} from '@/services/serviceProviders';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
-import { BusinessModel } from '@/features/shared/model/businessModel';
-import { LoginResponse } from '@/features/shared/model/loginResponse';
+import { BusinessModel } from '@/models/business/businessModel';
+import { LoginResponse } from '@/models/login/loginResponse';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { timePicker as defaultTimePicker } from '@/services/device/timePicker';
 import type { TimePicker } from '@/services/device/timePicker.types';
@@ -17,7 +19,6 @@ import {
   type StorageKey,
 } from '@/services/localStorageService';
 import { log, logError } from '@/services/log';
-import { SuccessDialog } from '@/widgets/SuccessDialog';
 
 import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay, timeOfDayNow } from './timeOfDay';
 
@@ -240,11 +241,7 @@ export class UserInfoController extends BaseChangeNotifier {
     try {
       // The repository takes the closing time before the opening time.
       await this.repository.updateWrkHrs(days, formatTimeOfDay(end), formatTimeOfDay(start));
-      void this.read(overlayService).showDialog<void>(
-        (close) =>
-          createElement(SuccessDialog, { message: 'Work hours saved', onPressed: () => close() }),
-        { label: 'Success' },
-      );
+      void this.read(overlayService).showSuccess('Work hours saved');
     } catch (error) {
       logFailure(error);
     } finally {

@@ -10,15 +10,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
-import { useScale } from '@/core/layout';
+import { useColumnSize, useScale } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
-import { navigationService } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
+import type { RouteName } from '@/services/routeNames';
 import { LocalStorageService, onboardingKey } from '@/services/localStorageService';
 import {
   CustomCurvePainter,
@@ -74,7 +74,7 @@ const logos = {
 /** The three slides of a fresh install, with Login, Skip and the forward button as ways out. */
 export function OnboardingView() {
   const read = useReader();
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const insets = useSafeAreaInsets();
   const { dy } = useScale();
   const pager = useRef<ScrollView>(null);
@@ -117,7 +117,7 @@ export function OnboardingView() {
   };
 
   // The flag is written (and waited for) first, so the slides never come back.
-  const leave = async (route: string) => {
+  const leave = async (route: RouteName) => {
     if (leaving.current) return;
     leaving.current = true;
     try {

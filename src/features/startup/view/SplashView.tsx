@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/providerScope';
-import { socketIoServiceProvider, splashControllerProvider } from '@/core/providers';
+import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { splashControllerProvider } from '@/features/startup/startupProviders';
 import { ScaleLogoAnimation } from '@/features/startup/view/ScaleLogoAnimation';
 
 /** Watching the two holders creates them: the route decision and the live connection. */

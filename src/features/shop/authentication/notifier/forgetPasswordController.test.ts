@@ -8,11 +8,6 @@ import {
 
 import { ForgetPasswordController } from './forgetPasswordController';
 
-// Hoisted above the imports by jest.
-jest.mock('@/core/providers', () =>
-  jest.requireActual('@/features/shop/authentication/testing/nodeProviders'),
-);
-
 describe('ForgetPasswordController', () => {
   let bed: AuthTestbed;
   let lines: string[];

@@ -1,5 +1,5 @@
 import type { Reader } from '@/core/container';
-import { navigationService, snackbarService } from '@/core/providers';
+import { navigationService, snackbarService } from '@/services/serviceProviders';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
 import { AuthenticationRepository } from '@/repositories/authRepository';

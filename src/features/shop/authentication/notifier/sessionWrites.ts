@@ -1,4 +1,4 @@
-import type { BusinessLoginModel } from '@/features/shared/model/businessLoginModel';
+import type { BusinessLoginModel } from '@/models/login/businessLoginModel';
 import {
   type LocalStorageService,
   onboardingKey,

@@ -16,11 +16,6 @@ import {
 
 import { ShopSignInController } from './shopSignInController';
 
-// Hoisted above the imports by jest.
-jest.mock('@/core/providers', () =>
-  jest.requireActual('@/features/shop/authentication/testing/nodeProviders'),
-);
-
 describe('ShopSignInController', () => {
   let bed: AuthTestbed;
   let lines: string[];

@@ -12,11 +12,6 @@ import {
 
 import { ShopSignUpController } from './shopSignUpController';
 
-// Hoisted above the imports by jest.
-jest.mock('@/core/providers', () =>
-  jest.requireActual('@/features/shop/authentication/testing/nodeProviders'),
-);
-
 describe('ShopSignUpController', () => {
   let bed: AuthTestbed;
   let lines: string[];

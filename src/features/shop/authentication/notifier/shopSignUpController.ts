@@ -1,8 +1,12 @@
 import type { Reader } from '@/core/container';
-import { navigationService, snackbarService, socketIoServiceProvider } from '@/core/providers';
+import {
+  navigationService,
+  snackbarService,
+  socketIoServiceProvider,
+} from '@/services/serviceProviders';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
-import type { BusinessLoginModel } from '@/features/shared/model/businessLoginModel';
+import type { BusinessLoginModel } from '@/models/login/businessLoginModel';
 import type { AuthDependencies } from '@/features/shop/authentication/notifier/shopSignInController';
 import { writeSession } from '@/features/shop/authentication/notifier/sessionWrites';
 import { AuthenticationRepository } from '@/repositories/authRepository';

@@ -1,8 +1,12 @@
 import type { RunningServer } from '../../../../../server/src/app';
 import { startTestServer } from '../../../../../server/src/testing/harness';
 
-import { Container, type Provider, type Reader } from '@/core/container';
-import { navigationService, snackbarService, socketIoServiceProvider } from '@/core/providers';
+import { Container, override, type Provider, type Reader } from '@/core/container';
+import {
+  navigationService,
+  snackbarService,
+  socketIoServiceProvider,
+} from '@/services/serviceProviders';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService } from '@/services/apiService';
@@ -10,11 +14,10 @@ import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService } from '@/services/localStorageService';
 import { SocketIoService } from '@/services/socketService';
 
-import type { RecordingNavigation } from './nodeProviders';
+import { RecordingNavigation } from '@/testing/recordingNavigation';
 
 /**
- * The account controllers' surroundings in node tests (with `@/core/providers` mocked by
- * `./nodeProviders`): a real local marketplace server, real
+ * The account controllers' surroundings in node tests: a real local marketplace server, real
  * repositories pointed at it, a container for the shared services, and a socket service that
  * talks to the same server with a short token pause.
  */
@@ -39,10 +42,12 @@ export interface AuthTestbed {
 export async function openAuthTestbed(): Promise<AuthTestbed> {
   clearMemoryStore();
   const server = await startTestServer();
-  const container = new Container();
+  const container = new Container({
+    overrides: [override(navigationService, () => new RecordingNavigation())],
+  });
   const storage = new LocalStorageService();
   const socket = new SocketIoService({ url: server.url, storage, tokenPauseMs: 20 });
-  const { navigations } = container.read(navigationService) as unknown as RecordingNavigation;
+  const { navigations } = container.read(navigationService) as RecordingNavigation;
 
   const reader: Reader = <T>(provider: Provider<T>): T =>
     provider === (socketIoServiceProvider as Provider<unknown>)

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { VSpace } from '@/core/layout';
 import { useWatch } from '@/core/providerScope';
-import { forgetPasswordNotifier } from '@/core/providers';
+import { forgetPasswordNotifier } from '@/features/shop/authentication/authProviders';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { validateFieldNotEmpty, validatePassword } from '@/core/validation';
 import { AuthFrame } from '@/features/shop/authentication/components/AuthFrame';

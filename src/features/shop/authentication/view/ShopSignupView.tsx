@@ -4,7 +4,8 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { VSpace } from '@/core/layout';
 import { useReader, useWatch } from '@/core/providerScope';
-import { navigationService, shopSignUpNotifier } from '@/core/providers';
+import { navigationService } from '@/services/serviceProviders';
+import { shopSignUpNotifier } from '@/features/shop/authentication/authProviders';
 import {
   validateConfirmPassword,
   validateEmailAddress,

@@ -6,23 +6,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/appColors';
 import { useScale } from '@/core/layout';
 import { useContainer, useWatch } from '@/core/providerScope';
+import { homeNotifierProvider } from '@/features/shop/home/homeProviders';
 import {
-  homeNotifierProvider,
   isOrderDialogOpenProvider,
   orderProvider,
-  overlayService,
-  userInfoNotifier,
-} from '@/core/providers';
+  handlePendingOrders,
+} from '@/features/shop/orders';
+import { overlayService } from '@/services/serviceProviders';
+import { userInfoNotifier } from '@/features/shared';
+import { onStaleHistoryMove } from '@/services/browserHistory';
 import { primeAlertSound } from '@/services/device/alertSound';
 import { log } from '@/services/log';
 import type { OverlayService } from '@/services/overlayService';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
-import { ConfirmDialog } from '../components/ConfirmDialog';
-import { handlePendingOrders } from '../handlePendingOrders';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
+// Built once: the same elements on every render, so a tab switch does not re-render the tabs.
+const tabViews = homeTabs.map(({ name, view: TabView }) => <TabView key={name} />);
 const navItems: NavBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: tab.label }));
 
 /** The answer to the back action: true leaves the home screen; "No" or a dismissal stays. */
@@ -85,9 +89,18 @@ export function HomeScreen() {
         leaveWith(e.data.action);
       },
     );
+    // On the web, Back to an entry of an earlier load of the page (after a reload) is a back
+    // action too: the question answers it, and the session's screen stays.
+    const staleMove =
+      Platform.OS === 'web'
+        ? onStaleHistoryMove(() => {
+            if (!navigation || navigation.isFocused()) leaveWith();
+          })
+        : undefined;
     return () => {
       back?.remove();
       removal?.();
+      staleMove?.();
     };
   }, [container, navigation]);
 
@@ -108,8 +121,9 @@ export function HomeScreen() {
         {...(Platform.OS === 'web' ? { onKeyDownCapture: prime } : {})}
       >
         <View style={[styles.tabs, { paddingTop: insets.top }]}>
+          <ConnectionBanner />
           <View style={styles.tabs}>
-            {home.tabViews.map((view, index) => (
+            {tabViews.map((view, index) => (
               <View
                 key={homeTabs[index].name}
                 style={[styles.tab, index === home.tabIndex ? null : styles.hidden]}

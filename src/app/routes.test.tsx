@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MyApp } from '@/app/MyApp';
+import { builtRoutes } from '@/app/routes';
+import { Container } from '@/core/container';
+import { ProviderScope } from '@/core/providerScope';
+import type { RouteName } from '@/services/routeNames';
+import { navigationService } from '@/services/serviceProviders';
+
+declare const global: { __clearSecureStoreMock: () => void };
+
+let container: Container | undefined;
+
+async function mountApp() {
+  container = new Container();
+  render(
+    <ProviderScope container={container}>
+      <MyApp />
+    </ProviderScope>,
+  );
+  const navigation = container.read(navigationService);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(navigation.navigatorKey.isReady()).toBe(true);
+  return navigation;
+}
+
+describe('route table', () => {
+  beforeEach(() => {
+    global.__clearSecureStoreMock();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    screen.unmount();
+    container?.dispose();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    '/dashboardView',
+    '/withdrawalHistoryView',
+    '/ShopSignIn',
+    '/shopsignin',
+    '/shopPendingOrder',
+  ])('%s opens the single fallback page', async (name) => {
+    const navigation = await mountApp();
+    act(() => navigation.navigateOffNamed(name as RouteName));
+    expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
+    expect(navigation.navigatorKey.getRootState()?.routes).toHaveLength(1);
+  });
+
+  const registered: string[] = [...builtRoutes];
+  (registered.length > 0 ? it.each(registered) : it.skip.each(['(none yet)']))(
+    '%s opens its own screen',
+    async (name) => {
+      const navigation = await mountApp();
+      act(() => {
+        void navigation.navigateToNamed(name as '/shopHome');
+      });
+      expect(navigation.navigatorKey.getCurrentRoute()?.name).toBe(name);
+      expect(screen.queryByText(`No route defined for ${name}`)).toBeNull();
+    },
+  );
+
+  it('completes navigateToNamed with the value the page closes with', async () => {
+    const navigation = await mountApp();
+    let result: unknown = 'pending';
+    act(() => {
+      void navigation.navigateTo(() => <Text>Picker page</Text>).then((value) => (result = value));
+    });
+    expect(screen.getByText('Picker page')).toBeTruthy();
+    await act(async () => navigation.closeWith({ chosen: 3 }));
+    expect(result).toEqual({ chosen: 3 });
+
+    let dismissed: unknown = 'pending';
+    act(() => {
+      void navigation
+        .navigateToNamed('/nowhere' as '/onboarding')
+        .then((value) => (dismissed = value));
+    });
+    await act(async () => navigation.navigateBack());
+    expect(dismissed).toBeUndefined();
+  });
+
+  it('rejects an argument of the wrong type for the routes that take a record', async () => {
+    const navigation = await mountApp();
+    expect(() =>
+      navigation.navigateToNamed('/productDetailView', 'not a product' as never),
+    ).toThrow('/productDetailView needs a Product');
+  });
+});

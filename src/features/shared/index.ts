@@ -1,0 +1,3 @@
+// The shop's business record holder, read by most areas.
+export { UserInfoController } from './notifier/userDetails';
+export { userInfoNotifier } from './sharedProviders';

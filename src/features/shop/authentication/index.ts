@@ -1,0 +1,2 @@
+// The account access area's public surface.
+export { authRoutes } from './authRoutes';

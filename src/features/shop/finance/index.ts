@@ -1,0 +1,2 @@
+// The finance area's public surface.
+export { financeRoutes } from './financeRoutes';

@@ -1,0 +1,2 @@
+// The home shell's public surface.
+export { homeRoutes } from './homeRoutes';

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { OverlayService } from '@/services/overlayService';
+
+import { parsePrepTime, type PrepTimeAnswer } from '@/features/shop/orders/orderActions';
+import { dialogStyles as styles } from '@/widgets/dialogStyles';
+
+/** Up to three digits: what "Minutes" keeps of a typed or pasted text. */
+export function minutesText(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, MINUTES_MAX_LENGTH);
+}
+
+const MINUTES_MAX_LENGTH = 3;
+
+function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void }) {
+  const [text, setText] = useState('');
+  const submit = () => close({ minutes: parsePrepTime(text) });
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.title} role="heading">
+        Enter Prep Time
+      </Text>
+      <TextInput
+        label="Minutes"
+        accessibilityLabel="Minutes"
+        value={text}
+        onChangeText={(typed) => setText(minutesText(typed))}
+        maxLength={MINUTES_MAX_LENGTH}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        style={{ backgroundColor: 'transparent' }}
+      />
+      <View style={styles.actions}>
+        <Pressable role="button" style={styles.action} onPress={() => close(undefined)}>
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
+        <Pressable role="button" style={styles.action} onPress={submit}>
+          <Text style={styles.actionText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const OrderDetailsDialog = {
+  /**
+   * "OK" gives the whole minutes (none for an empty field); "Cancel", back, Escape and a tap
+   * outside give `undefined`, so the caller sends nothing. No range is checked.
+   */
+  showPrepTimeDialog(overlay: OverlayService): Promise<PrepTimeAnswer> {
+    return overlay.showDialog<PrepTimeAnswer>((close) => <PrepTimeDialog close={close} />, {
+      label: 'Enter Prep Time',
+    });
+  },
+};

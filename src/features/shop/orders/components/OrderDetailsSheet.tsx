@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '@/core/appColors';
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { useScale } from '@/core/layout';
+import { useContainer } from '@/core/providerScope';
+import { orderProvider } from '@/features/shop/orders/orderProviders';
+import { overlayService } from '@/services/serviceProviders';
+import type { OrderGroup } from '@/models/orders/orderModel';
+import type { OverlayService } from '@/services/overlayService';
+import { AppButton } from '@/widgets/AppButton';
+import { CurvedTopShapeBorder } from '@/widgets/CurvedTopShapeBorder';
+
+import { acceptOrder, type AnswerSource } from '@/features/shop/orders/orderActions';
+import { DescTile } from './DescTile';
+import { OrderDetailsDialog } from './OrderDetailsDialog';
+import { rejectOrderConfirmationDialog } from './rejectOrderConfirmationDialog';
+
+/** What the sheet offers below the summary. */
+export type OrderSheetKind = 'alert' | 'pending' | 'processing' | 'completed';
+
+export interface OrderDetailsSheetProps {
+  order: OrderGroup;
+  total: number;
+  kind: OrderSheetKind;
+  close: () => void;
+}
+
+const DRAG_CLOSE_DISTANCE = 80;
+
+/** The order sheet's content (`buildOrderDetailsSheet`): summary and the answers it allows. */
+export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsSheetProps) {
+  const container = useContainer();
+  const text = useAppTextStyles();
+  const { dy } = useScale();
+  const { height } = useWindowDimensions();
+  const [accepting, setAccepting] = useState(false);
+  // A ref, not the state: a second tap of a double tap arrives before the state re-renders.
+  const acceptRunning = useRef(false);
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) close();
+        },
+      }),
+    [close],
+  );
+
+  const source: AnswerSource = kind === 'alert' ? 'alert' : 'list';
+  const overlays = container.read(overlayService);
+
+  const accept = async () => {
+    if (acceptRunning.current) return;
+    acceptRunning.current = true;
+    setAccepting(true);
+    try {
+      await acceptOrder({
+        container,
+        order,
+        source,
+        askPrepTime: () => OrderDetailsDialog.showPrepTimeDialog(overlays),
+        closeSheet: close,
+      });
+    } finally {
+      acceptRunning.current = false;
+      setAccepting(false);
+    }
+  };
+
+  const reject = async () => {
+    if (source === 'alert') container.read(orderProvider).stopSound();
+    await rejectOrderConfirmationDialog({ container, order, source, closeSheet: close });
+  };
+
+  return (
+    <CurvedTopShapeBorder style={styles.shape}>
+      <View {...drag.panHandlers} style={styles.handleArea} accessibilityLabel="Drag down to close">
+        <View style={styles.handle} />
+      </View>
+      <View style={[styles.panel, { height: height * 0.75 }]}>
+        <View style={styles.header}>
+          <Text style={text.heading1} role="heading">
+            Order Details
+          </Text>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+          >
+            <MaterialIcons name="highlight-off" size={28} color={AppColors.black} />
+          </Pressable>
+        </View>
+        <View style={{ height: dy(40) }} />
+        <DescTile createdAt={order.createdAt} items={order.items} total={total} />
+        {kind === 'alert' || kind === 'pending' ? (
+          <>
+            <View style={{ height: dy(40) }} />
+            <View style={styles.spacer} />
+            <View style={styles.buttons}>
+              <View style={styles.button}>
+                <AppButton
+                  title="Reject Order"
+                  color={AppColors.redAccent}
+                  onPressed={() => void reject()}
+                />
+              </View>
+              <View style={styles.button}>
+                <AppButton
+                  title="Accept Order"
+                  color={AppColors.greenAccent}
+                  isLoading={accepting}
+                  onPressed={() => void accept()}
+                />
+              </View>
+            </View>
+          </>
+        ) : (
+          <>
+            <View style={styles.spacer} />
+            <AppButton title={kind === 'processing' ? 'Order in Process' : 'Completed'} />
+          </>
+        )}
+        <View style={{ height: dy(24) }} />
+      </View>
+    </CurvedTopShapeBorder>
+  );
+}
+
+/** Opens an order sheet through the overlay host; completes when it closes, however closed. */
+export function showOrderDetailsSheet(
+  overlays: OverlayService,
+  props: Omit<OrderDetailsSheetProps, 'close'>,
+): Promise<void> {
+  return overlays
+    .showBottomSheet<void>((close) => <OrderDetailsSheet {...props} close={() => close()} />, {
+      label: 'Order Details',
+    })
+    .then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  shape: { backgroundColor: AppColors.white, elevation: 10 },
+  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 4 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
+  panel: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    padding: 24,
+    paddingTop: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  spacer: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,8 @@
+import { autoDisposeProvider } from '@/core/container';
+
+import { SplashController } from './splashController';
+
+export const splashControllerProvider = autoDisposeProvider(
+  'splashControllerProvider',
+  (ref) => new SplashController(ref.read),
+);

@@ -1,0 +1,131 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and value share its name */
+import { z } from 'zod';
+
+import {
+  any,
+  bool,
+  date,
+  defineRecord,
+  int,
+  list,
+  record,
+  recordList,
+  text,
+  type ValueOf,
+} from '@/core/jsonRecord';
+
+// An order as the order server pushes it. Its product is a snapshot taken when the customer
+// ordered, so its shape differs from the catalogue's (single integer price, any discount rate).
+
+/** Fee and commission settings applied to the order. */
+export const Charges = defineRecord('Charges', {
+  delivery_base_fee: int(),
+  delivery_unit_fee: int(),
+  user_service_percent: int(),
+  business_service_percent: int(),
+});
+export type Charges = ValueOf<typeof Charges>;
+
+/** The customer. */
+export const User = defineRecord('User', {
+  _id: text(),
+  full_name: text(),
+  email: text(),
+  phone_number: int(),
+});
+export type User = ValueOf<typeof User>;
+
+/** The part of the order paid with reward or delivery points. */
+export const PayWithPoint = defineRecord('PayWithPoint', {
+  value: int(),
+});
+export type PayWithPoint = ValueOf<typeof PayWithPoint>;
+
+/** The order-embedded discount of a product. */
+export const Discount = defineRecord('Discount', {
+  price: int(),
+  rate: any(),
+});
+export type Discount = ValueOf<typeof Discount>;
+
+/** The order-embedded product: the product as it was when ordered. */
+export const Product = defineRecord('Product', {
+  _id: text(),
+  business: text(),
+  image_url: text(),
+  name: text(),
+  description: text(),
+  ingredients: list(z.string()),
+  category: list(z.string()),
+  extras: list(z.unknown()),
+  prices: int(),
+  available_count: int(),
+  available_size: text(),
+  average_rate: int(),
+  sold_count: int(),
+  account_active: bool(),
+  created_at: date(),
+  discount: record(Discount),
+  createdAt: date(),
+  updatedAt: date(),
+  __v: int(),
+  market: text(),
+});
+export type Product = ValueOf<typeof Product>;
+
+/** An order line. */
+export const Item = defineRecord('Item', {
+  product: record(Product),
+  count: int(),
+  _id: text(),
+});
+export type Item = ValueOf<typeof Item>;
+
+export const OrderGroup = defineRecord('OrderGroup', {
+  charges: record(Charges),
+  _id: text(),
+  business: text(),
+  user: record(User),
+  /** The order's status ("Pending", "Processing", "Assigned", "Delivered", "Completed"). */
+  statues: text(),
+  address: text(),
+  discount: any(),
+  note: text(),
+  delivered: bool(),
+  received: bool(),
+  delivery_rate: any(),
+  pay_with_reword_point: record(PayWithPoint),
+  pay_with_delivery_point: record(PayWithPoint),
+  total_amount: int(),
+  sub_total: int(),
+  delivery_fee: int(),
+  service_fee: int(),
+  items: recordList(Item),
+  prep_time: any(),
+  assigned_rider: any(),
+  createdAt: date(),
+  updatedAt: date(),
+  __v: int(),
+});
+export type OrderGroup = ValueOf<typeof OrderGroup>;
+
+/** The status texts the order screens compare `statues` with, exactly. */
+export const OrderStatus = {
+  pending: 'Pending',
+  processing: 'Processing',
+  assigned: 'Assigned',
+  delivered: 'Delivered',
+  completed: 'Completed',
+} as const;
+
+/** Price times count of one line; a missing price, count or product counts as 0. */
+export function itemTotal(item: Item): number {
+  return (item.product?.prices ?? 0) * (item.count ?? 0);
+}
+
+/** Sum of the order's lines, shown with its decimal part (4500 reads 4500.0). */
+export function orderTotal(order: { items?: readonly Item[] }): number {
+  let total = 0;
+  for (const item of order.items ?? []) total += itemTotal(item);
+  return total;
+}
