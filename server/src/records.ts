@@ -53,14 +53,19 @@ function settings(b: BusinessRow): Json {
   };
 }
 
-/** An element of `business_products` in the login and business answers. */
-export function businessProduct(p: ProductRow): Json {
-  return {
+/**
+ * One product row in every answer that carries products. Each answer takes its own keys: the
+ * login and business records' `business_products`, the catalogue (with its embedded business),
+ * and the snapshot kept in an order line.
+ */
+function productRecord(p: ProductRow, business: unknown, omit: readonly string[]): Json {
+  const record: Json = {
     _id: p.id,
-    business: p.business_id,
+    business,
     image_url: p.image_url,
     name: p.name,
     description: p.description,
+    extras: parsed<string[]>(p.extras, []),
     ingredients: parsed<string[]>(p.ingredients, []),
     category: parsed<string[]>(p.category, []),
     prices: p.prices,
@@ -72,9 +77,27 @@ export function businessProduct(p: ProductRow): Json {
     created_at: p.created_at,
     createdAt: p.created_at,
     updatedAt: p.updated_at,
+    discount:
+      p.discount_price === null
+        ? undefined
+        : compact({ price: p.discount_price, rate: p.discount_rate }),
+    market: p.market_id,
+    available: flag(p.available),
     __v: p.version,
   };
+  for (const key of omit) delete record[key];
+  return compact(record);
 }
+
+/** An element of `business_products` in the login and business answers. */
+export const businessProduct = (p: ProductRow) =>
+  productRecord(p, p.business_id, ['extras', 'discount', 'market', 'available']);
+
+/** The product snapshot kept in an order line. */
+export const orderedProduct = (p: ProductRow) => productRecord(p, p.business_id, ['available']);
+
+const catalogueProduct = (p: ProductRow, business: Json) =>
+  productRecord(p, business, ['average_rate']);
 
 function savedAccounts(db: Db, b: BusinessRow, withCode: boolean): Json[] {
   return listBankAccounts(db, b.id).map((a) =>
@@ -185,34 +208,6 @@ export function productBusiness(db: Db, b: BusinessRow): Json {
   });
 }
 
-export function catalogueProduct(p: ProductRow, business: Json): Json {
-  return compact({
-    _id: p.id,
-    business,
-    image_url: p.image_url,
-    description: p.description,
-    name: p.name,
-    extras: parsed<string[]>(p.extras, []),
-    ingredients: parsed<string[]>(p.ingredients, []),
-    category: parsed<string[]>(p.category, []),
-    prices: p.prices,
-    available_count: p.available_count,
-    available_size: p.available_size,
-    sold_count: p.sold_count,
-    account_active: true,
-    created_at: p.created_at,
-    createdAt: p.created_at,
-    updatedAt: p.updated_at,
-    discount:
-      p.discount_price === null
-        ? undefined
-        : compact({ price: p.discount_price, rate: p.discount_rate }),
-    market: p.market_id,
-    available: flag(p.available),
-    __v: p.version,
-  });
-}
-
 export function productList(db: Db, b: BusinessRow, products = listProducts(db, b.id)): Json[] {
   const business = productBusiness(db, b);
   return products.map((p) => catalogueProduct(p, business));
@@ -303,35 +298,6 @@ export function orderRecord(o: OrderRow): Json {
     createdAt: o.created_at,
     updatedAt: o.updated_at,
     __v: o.version,
-  });
-}
-
-/** The product snapshot kept in an order line. */
-export function orderedProduct(p: ProductRow): Json {
-  return compact({
-    _id: p.id,
-    business: p.business_id,
-    image_url: p.image_url,
-    name: p.name,
-    description: p.description,
-    ingredients: parsed<string[]>(p.ingredients, []),
-    category: parsed<string[]>(p.category, []),
-    extras: parsed<string[]>(p.extras, []),
-    prices: p.prices,
-    available_count: p.available_count,
-    available_size: p.available_size,
-    average_rate: p.average_rate,
-    sold_count: p.sold_count,
-    account_active: true,
-    created_at: p.created_at,
-    discount:
-      p.discount_price === null
-        ? undefined
-        : compact({ price: p.discount_price, rate: p.discount_rate }),
-    createdAt: p.created_at,
-    updatedAt: p.updated_at,
-    __v: p.version,
-    market: p.market_id,
   });
 }
 

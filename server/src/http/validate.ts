@@ -55,3 +55,20 @@ export function queryText(query: unknown, name: string): string {
 /** A text holding a whole number, as the app sends counts ("12"). */
 export const wholeNumberText = (field: string) =>
   z.string().regex(/^\d{1,9}$/, `${field} must be a whole number`);
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?\d{7,15}$/;
+
+/** A business e-mail address, trimmed and in lower case, as it is stored. */
+export function businessEmail(text: string): string {
+  const email = text.trim().toLowerCase();
+  if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
+  return email;
+}
+
+/** A phone number of 7 to 15 digits, optionally after "+", trimmed. */
+export function phoneNumberText(text: string): string {
+  const phone = text.trim();
+  if (!PHONE.test(phone)) throw badRequest('Enter a valid phone number');
+  return phone;
+}

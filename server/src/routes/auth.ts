@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { requireShop, shopOf } from '../http/auth';
 import { badRequest, HttpError } from '../http/errors';
-import { parseBody } from '../http/validate';
+import { businessEmail, parseBody, phoneNumberText } from '../http/validate';
 import { loginProfile } from '../records';
 import {
   findBusinessByEmail,
@@ -21,8 +21,6 @@ import { nowIso } from '../util/ids';
 import { hashSecret, verifySecret } from '../util/secrets';
 
 export const BUSINESS_TYPES = ['food', 'supermarkets', 'market', 'vendor'];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\d{7,15}$/;
 const INVALID_LOGIN = 'Invalid login Parameter';
 
 function checkPassword(password: string): void {
@@ -98,9 +96,8 @@ export function authRoutes(ctx: ServerContext): Router {
     }
     const name = body.business_name.trim();
     if (name === '') throw badRequest('Business name is required');
-    const email = body.business_email.trim().toLowerCase();
-    if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
-    if (!PHONE.test(body.business_number.trim())) throw badRequest('Enter a valid phone number');
+    const email = businessEmail(body.business_email);
+    const phone = phoneNumberText(body.business_number);
     checkPassword(body.password);
     if (body.market !== null && !findMarket(db, body.market)) throw badRequest('Market not found');
     if (findBusinessByEmail(db, email)) {
@@ -112,7 +109,7 @@ export function authRoutes(ctx: ServerContext): Router {
       password_hash: await hashSecret(body.password),
       business_name: name,
       business_type: body.business_type,
-      business_number: body.business_number.trim(),
+      business_number: phone,
       country: body.country,
       state: body.state,
       locality,

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { requireShop, shopOf } from '../http/auth';
 import { badRequest } from '../http/errors';
-import { parseBody } from '../http/validate';
+import { businessEmail, parseBody, phoneNumberText } from '../http/validate';
 import { businessDetails, compact, historyRecord, userProfile } from '../records';
 import {
   createWallet,
@@ -23,8 +23,6 @@ import { hashSecret, verifySecret } from '../util/secrets';
 
 /** Every withdrawal costs this much; the app already adds it to the requested amount. */
 export const PAYOUT_CHARGE = 100;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\d{7,15}$/;
 const PIN = /^\d{1,4}$/;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -107,12 +105,10 @@ export function businessRoutes(ctx: ServerContext): Router {
       patch.business_name = body.business_name.trim();
     }
     if (body.business_number !== undefined) {
-      if (!PHONE.test(body.business_number.trim())) throw badRequest('Enter a valid phone number');
-      patch.business_number = body.business_number.trim();
+      patch.business_number = phoneNumberText(body.business_number);
     }
     if (body.business_email !== undefined) {
-      const email = body.business_email.trim().toLowerCase();
-      if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
+      const email = businessEmail(body.business_email);
       const holder = findBusinessByEmail(db, email);
       if (holder && holder.id !== business.id) throw badRequest('Email already in use');
       patch.email = email;

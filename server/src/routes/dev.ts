@@ -1,12 +1,12 @@
 import express, { Router } from 'express';
 import { z } from 'zod';
 
-import type { ServerContext } from './context';
-import { badRequest, notFound } from './http/errors';
-import { parseBody } from './http/validate';
-import { placeOrder, statusEffects } from './orderFactory';
-import { compact, orderRecord } from './records';
-import { DEMO_SHOP } from './seed/seedData';
+import type { ServerContext } from '../context';
+import { badRequest, notFound } from '../http/errors';
+import { parseBody } from '../http/validate';
+import { placeOrder, statusEffects } from '../orderFactory';
+import { compact, orderRecord } from '../records';
+import { DEMO_SHOP } from '../seed/seedData';
 import {
   createWallet,
   findBusinessByEmail,
@@ -16,15 +16,15 @@ import {
   updateBusiness,
   walletOf,
   type BusinessRow,
-} from './store/businesses';
-import { lastOtp } from './store/otp';
+} from '../store/businesses';
+import { lastOtp } from '../store/otp';
 import {
   findOrder,
   listOrders,
   ORDER_STATUSES,
   updateOrder,
   type OrderStatus,
-} from './store/orders';
+} from '../store/orders';
 
 /** What GET /dev answers: the development endpoints, for people and for journeys. */
 export const DEV_ENDPOINTS = [

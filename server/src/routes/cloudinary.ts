@@ -2,37 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import express, { Router, type ErrorRequestHandler, type Response } from 'express';
 import multer from 'multer';
 
-import type { ServerContext } from './context';
-import { deliveryUrl, findImage, saveImage } from './store/images';
-import { inspectImage } from './util/png';
+import type { ServerContext } from '../context';
+import { deliveryUrl, findImage, saveImage } from '../store/images';
+import { inspectImage } from '../util/png';
+import { stringToSign, uploadSignature } from '../util/uploadSignature';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
-
-/** Parameters the host leaves out of the string to sign. */
-const UNSIGNED = new Set(['file', 'cloud_name', 'resource_type', 'api_key', 'signature']);
-
-/**
- * The image host's upload signature: the sorted `key=value` pairs of the signed parameters,
- * joined with "&", followed directly by the secret, hashed with SHA-1 in lower-case hex.
- * Empty values are left out, as the host's own SDKs do.
- */
-export function stringToSign(params: Record<string, unknown>): string {
-  return Object.keys(params)
-    .filter((key) => !UNSIGNED.has(key))
-    .filter((key) => params[key] !== undefined && params[key] !== null && params[key] !== '')
-    .sort()
-    .map((key) => {
-      const value = params[key];
-      return `${key}=${Array.isArray(value) ? value.join(',') : String(value)}`;
-    })
-    .join('&');
-}
-
-export function uploadSignature(params: Record<string, unknown>, secret: string): string {
-  return createHash('sha1')
-    .update(stringToSign(params) + secret)
-    .digest('hex');
-}
 
 function hostError(res: Response, status: number, message: string): void {
   res.status(status).json({ error: { message } });
