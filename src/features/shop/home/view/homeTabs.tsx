@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useContainer } from '@/core/providerScope';
 import { overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
+import { ShopFinanceView } from '@/features/shop/finance';
 import { ShopOverviewView } from '@/features/shop/orders';
 import { AppButton } from '@/widgets/AppButton';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -24,9 +25,6 @@ function ShopDashboardView() {
 }
 function ShopView() {
   return <EmptyWidget message="Products" />;
-}
-function ShopFinanceView() {
-  return <EmptyWidget message="Finance" />;
 }
 // Until the profile screen exists its tab keeps the way out.
 function ProfileView() {
