@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { ShopView } from '@/features/shop/catalogue';
 import { ShopDashboardView } from '@/features/shop/dashboard';
+import { ShopFinanceView } from '@/features/shop/finance';
 import { ShopOverviewView } from '@/features/shop/orders';
 import { ProfileView } from '@/features/shop/profile';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
 
 export interface HomeTab {
   name: string;
@@ -14,10 +14,6 @@ export interface HomeTab {
   view: ComponentType;
 }
 
-// Stand-ins until their screens exist.
-function ShopFinanceView() {
-  return <EmptyWidget message="Finance" />;
-}
 /** The five tabs of the home screen, in index order. */
 export const homeTabs: readonly HomeTab[] = [
   { name: 'dashboard', label: 'Dashboard', icon: 'assets/biz_home.svg', view: ShopDashboardView },
