@@ -48,11 +48,15 @@ describe('ShopProductController', () => {
     expect(controller.searchedProducts.map((p) => p.name)).toEqual(names);
   });
 
-  it('emptySearch drops the results; a fetch leaves them as they were', async () => {
+  it('a fetch keeps the results with their fetched records; emptySearch drops them', async () => {
     controller.onSearch('suya');
-    expect(controller.searchedProducts).toHaveLength(1);
+    const [before] = controller.searchedProducts;
     await controller.fetchProducts();
     expect(controller.searchedProducts).toHaveLength(1);
+    expect(controller.searchedProducts[0]).not.toBe(before);
+    expect(controller.searchedProducts[0]).toBe(
+      controller.products.find((p) => p._id === before._id),
+    );
     controller.emptySearch();
     expect(controller.searchedProducts).toEqual([]);
   });
