@@ -4,6 +4,7 @@ import { shopProductNotifier } from '@/features/shop/catalogue/catalogueProvider
 import {
   type CatalogueTestbed,
   openCatalogueTestbed,
+  until,
 } from '@/features/shop/catalogue/testing/catalogueTestbed';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService, noInternetMessage } from '@/services/apiService';
@@ -81,11 +82,3 @@ describe('ShopProductController', () => {
     expect(bed.snackbars()).toEqual([noInternetMessage]);
   });
 });
-
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
