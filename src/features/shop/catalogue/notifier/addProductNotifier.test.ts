@@ -55,7 +55,7 @@ describe('AddProductNotifier', () => {
   });
 
   it('creates the product with the uploaded address, once for a double tap, then lists it', async () => {
-    const args = [
+    const args: Parameters<AddProductNotifier['addProduct']> = [
       '12',
       'S',
       [''],
@@ -64,7 +64,7 @@ describe('AddProductNotifier', () => {
       2500,
       undefined,
       'Fried rice',
-    ] as const;
+    ];
     const [first, second] = await Promise.all([
       holder.addProduct(...args),
       holder.addProduct(...args),
