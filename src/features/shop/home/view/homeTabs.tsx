@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/appColors';
 import { useContainer } from '@/core/providerScope';
 import { overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
@@ -48,7 +49,7 @@ function ProfileView() {
     <View style={styles.fill}>
       <EmptyWidget message="Profile" />
       <View style={styles.logout}>
-        <AppButton title="Logout" color="#F44336" onPressed={() => void logout()} />
+        <AppButton title="Logout" color={AppColors.errorSnackbar} onPressed={() => void logout()} />
       </View>
     </View>
   );
