@@ -1,4 +1,4 @@
-import { field, shoot } from './support/app';
+import { field, PICTURE_TIME, shoot } from './support/app';
 import { dishFile, openUploadMenu, pickPicture } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { openTab, resetStore, signInDemo } from './support/orders';
@@ -8,8 +8,9 @@ import { openTab, resetStore, signInDemo } from './support/orders';
 test.skip(!process.env.E2E_SCREENSHOTS, 'set E2E_SCREENSHOTS=1 to refresh docs/screens');
 
 test('catalogue screens', async ({ page, secrets, marketplace }) => {
-  await resetStore(marketplace);
-  await signInDemo(page, secrets, marketplace);
+  // A store seeded for the pictures' moment and the browser's clock there: same dates each run.
+  await resetStore(marketplace, PICTURE_TIME);
+  await signInDemo(page, secrets, marketplace, PICTURE_TIME);
   await openTab(page, 'Products');
   const grid = page.getByTestId('product-grid');
   await expect(grid.getByRole('button').first()).toBeVisible();
