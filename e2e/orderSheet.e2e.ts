@@ -183,11 +183,13 @@ test.describe('the order sheet', () => {
     await expect(prepDialog(page)).toHaveCount(1);
     expect(await statusOf(marketplace, order._id)).toBe('Pending');
 
-    await page.getByLabel('Minutes').pressSequentially('4a5b-6.7');
-    await expect(page.getByLabel('Minutes')).toHaveValue('456');
+    // Letters and signs are dropped and the fourth digit does not fit: "240", the longest a
+    // kitchen may ask for.
+    await page.getByLabel('Minutes').pressSequentially('2a4b-0.7');
+    await expect(page.getByLabel('Minutes')).toHaveValue('240');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(orderSheet(page)).toHaveCount(0);
-    await expectAccepted(marketplace, order._id, 456);
+    await expectAccepted(marketplace, order._id, 240);
   });
 
   test('a new shop of the type "Food" is asked for a preparation time', async ({
