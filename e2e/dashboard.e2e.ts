@@ -48,7 +48,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('No Product')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Upload' }).click();
-    await expect(page.getByText(/uploadSelection/)).toBeVisible();
+    await expect(page.getByText('Upload Selection')).toBeVisible();
   });
 
   test('the switch closes the shop, and reads CLOSED only once the server accepted', async ({
