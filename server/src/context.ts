@@ -38,6 +38,9 @@ export class OrderEvents extends EventEmitter<{
   revoked: [businessId: string, keptToken: string | undefined];
   reset: [];
 }> {
+  /** Development only: raw entries appended to a shop's list, to show how the app copes with a bad one. */
+  readonly devEntries = new Map<string, unknown[]>();
+
   changed(businessId: string): void {
     this.emit('changed', businessId);
   }

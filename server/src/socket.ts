@@ -47,7 +47,10 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
   const { db, log } = ctx;
   const io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
 
-  const orderList = (businessId: string) => listOrders(db, businessId).map(orderRecord);
+  const orderList = (businessId: string): unknown[] => [
+    ...listOrders(db, businessId).map(orderRecord),
+    ...(ctx.orders.devEntries.get(businessId) ?? []),
+  ];
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token;
