@@ -5,6 +5,7 @@ import type { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
 import { createAppContainers } from '@/app/appContainers';
 import { MyApp } from '@/app/MyApp';
+import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
 import { runCronJob } from '@/features/shop/orders';
@@ -33,5 +34,6 @@ export function main(): void {
     // address must not skip it.
     window.history.replaceState(null, '', '/');
   }
+  installBrowserHistoryGuard();
   registerRootComponent(Root);
 }

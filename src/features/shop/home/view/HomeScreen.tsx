@@ -14,12 +14,14 @@ import {
 } from '@/features/shop/orders';
 import { overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
+import { onStaleHistoryMove } from '@/services/browserHistory';
 import { primeAlertSound } from '@/services/device/alertSound';
 import { log } from '@/services/log';
 import type { OverlayService } from '@/services/overlayService';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
@@ -87,9 +89,18 @@ export function HomeScreen() {
         leaveWith(e.data.action);
       },
     );
+    // On the web, Back to an entry of an earlier load of the page (after a reload) is a back
+    // action too: the question answers it, and the session's screen stays.
+    const staleMove =
+      Platform.OS === 'web'
+        ? onStaleHistoryMove(() => {
+            if (!navigation || navigation.isFocused()) leaveWith();
+          })
+        : undefined;
     return () => {
       back?.remove();
       removal?.();
+      staleMove?.();
     };
   }, [container, navigation]);
 
@@ -110,6 +121,7 @@ export function HomeScreen() {
         {...(Platform.OS === 'web' ? { onKeyDownCapture: prime } : {})}
       >
         <View style={[styles.tabs, { paddingTop: insets.top }]}>
+          <ConnectionBanner />
           <View style={styles.tabs}>
             {tabViews.map((view, index) => (
               <View

@@ -1,14 +1,10 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useContainer } from '@/core/providerScope';
-import { overlayService } from '@/services/serviceProviders';
-import { userInfoNotifier } from '@/features/shared';
+import { ShopView } from '@/features/shop/catalogue';
+import { ShopDashboardView } from '@/features/shop/dashboard';
 import { ShopOverviewView } from '@/features/shop/orders';
-import { AppButton } from '@/widgets/AppButton';
+import { ProfileView } from '@/features/shop/profile';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
-
-import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 
 export interface HomeTab {
   name: string;
@@ -19,48 +15,9 @@ export interface HomeTab {
 }
 
 // Stand-ins until their screens exist.
-function ShopDashboardView() {
-  return <EmptyWidget message="Dashboard" />;
-}
-function ShopView() {
-  return <EmptyWidget message="Products" />;
-}
 function ShopFinanceView() {
   return <EmptyWidget message="Finance" />;
 }
-// Until the profile screen exists its tab keeps the way out.
-function ProfileView() {
-  const container = useContainer();
-  const logout = async () => {
-    const sure = await container
-      .read(overlayService)
-      .showDialog<boolean>(
-        (close) => (
-          <ConfirmDialog
-            message="Are you sure your want to logout?"
-            yesLabel="Logout"
-            close={close}
-          />
-        ),
-        { label: 'Logout' },
-      );
-    if (sure) await container.read(userInfoNotifier).logout();
-  };
-  return (
-    <View style={styles.fill}>
-      <EmptyWidget message="Profile" />
-      <View style={styles.logout}>
-        <AppButton title="Logout" color="#F44336" onPressed={() => void logout()} />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  logout: { padding: 24 },
-});
-
 /** The five tabs of the home screen, in index order. */
 export const homeTabs: readonly HomeTab[] = [
   { name: 'dashboard', label: 'Dashboard', icon: 'assets/biz_home.svg', view: ShopDashboardView },
