@@ -39,6 +39,12 @@ function bundleMentions(outDir: string, text: string): boolean {
   return readdirSync(js).some((file) => readFileSync(join(js, file), 'utf8').includes(text));
 }
 
+/** The production export's tree shaking, as `npm run export:web` turns it on. */
+export const webExportShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Settings are inlined at export time, so the export is built for this run's server port. */
 function buildWeb(outDir: string, serverUrl: string): void {
   const env = {
@@ -46,6 +52,7 @@ function buildWeb(outDir: string, serverUrl: string): void {
     ...webSettings(serverUrl),
     CI: '1',
     NODE_ENV: 'production',
+    ...webExportShaking,
   } as NodeJS.ProcessEnv;
   for (const extra of [[], ['--clear']]) {
     const started = Date.now();

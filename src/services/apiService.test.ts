@@ -177,7 +177,7 @@ describe('ApiService over HTTP', () => {
       '201',
       '/business/me',
       '/fail',
-      '{"message":"Invalid login Parameter"}',
+      "{ message: 'Invalid login Parameter' }",
       '400',
       '/fail',
     ]);
