@@ -1,11 +1,17 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '@/core/appColors';
 import { currencyForm } from '@/core/formats';
 
 import type { SalesDay } from '@/features/shop/finance/salesFigures';
+
+// SVG text has no app font of its own: on the web it would fall back to a serif face.
+const CHART_FONT = Platform.select({
+  web: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  default: undefined,
+});
 
 const HEIGHT = 160;
 const LABEL_BAND = 22; // the day names under the bars
@@ -74,6 +80,7 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
               x={slot * i + slot / 2}
               y={HEIGHT - 6}
               fontSize={FONT}
+              fontFamily={CHART_FONT}
               fill={i === days.length - 1 ? AppColors.black : '#616161'}
               fontWeight={i === days.length - 1 ? '700' : '400'}
               textAnchor="middle"
@@ -86,6 +93,7 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
               x={valueX}
               y={HEIGHT - LABEL_BAND - barHeight(max) - 6}
               fontSize={FONT}
+              fontFamily={CHART_FONT}
               fontWeight="700"
               fill={AppColors.black}
               textAnchor="middle"
