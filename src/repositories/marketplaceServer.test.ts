@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../server/src/app';
+import { DEFAULT_SETTINGS } from '../../server/src/context';
 import { DEMO_ACCOUNT, DEMO_SHOP, MARKETS } from '../../server/src/seed/seedData';
 
 import { Failure } from '@/core/utilities/failure';
@@ -42,7 +43,11 @@ describe('repositories against the local marketplace server', () => {
     server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
     api = new ApiService({ baseUrl: server.apiUrl, timeoutMs: 5000 });
     auth = new AuthenticationRepository(api, storage);
-    shop = new ShopUserRepository(api, storage, { paystackBaseUrl: `${server.url}/paystack` });
+    // The direct forms: the app holds the provider's and the image host's secrets.
+    shop = new ShopUserRepository(api, storage, {
+      paystackBaseUrl: `${server.url}/paystack`,
+      paystackSecretKey: DEFAULT_SETTINGS.paystackSecret,
+    });
   });
   afterAll(() => server.close());
 
@@ -100,6 +105,7 @@ describe('repositories against the local marketplace server', () => {
     const login = await signIn();
     const uploaded = await new CloudinaryService({
       apiBaseUrl: `${server.url}/cloudinary/v1_1`,
+      ...DEFAULT_SETTINGS.cloudinary,
     }).uploadSingleImage({ uri: 'file:///cache/p.png', name: 'p.png', file: new Blob([png]) });
     expect(uploaded?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloudinary\//);
     const delivered = await fetch(uploaded?.url ?? '');
