@@ -12,6 +12,7 @@ import { JsonRecordError } from '@/core/jsonRecord';
 import { Failure } from '@/core/utilities/failure';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import { log, registerSecret } from '@/services/log';
+import { sessionSignal } from '@/services/sessionSignal';
 
 export const noInternetMessage = 'No Internet connection 😑';
 export const brokenExchangeMessage = "Couldn't find the post 😱";
@@ -143,7 +144,11 @@ export class ApiService {
       log(decoded);
       log(String(status));
     }
-    throw new Failure(messageOf(decoded, status));
+    const failure = new Failure(messageOf(decoded, status));
+    // Only the backend's refusal of the token we sent ends the session, never a third
+    // party's 401 (those calls carry headers of their own).
+    if (status === 401 && token && !options) sessionSignal.report(failure.message, token);
+    throw failure;
   }
 }
 
