@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useContainer } from '@/core/providerScope';
 import { overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
+import { ShopView } from '@/features/shop/catalogue';
 import { ShopOverviewView } from '@/features/shop/orders';
 import { AppButton } from '@/widgets/AppButton';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -21,9 +22,6 @@ export interface HomeTab {
 // Stand-ins until their screens exist.
 function ShopDashboardView() {
   return <EmptyWidget message="Dashboard" />;
-}
-function ShopView() {
-  return <EmptyWidget message="Products" />;
 }
 function ShopFinanceView() {
   return <EmptyWidget message="Finance" />;

@@ -1,0 +1,48 @@
+import { config } from '@/config';
+import { datePatterns, formatStored, type JsonDate } from '@/core/jsonDate';
+
+/** What the cards show for a record without a picture. */
+export const defaultPictureAddress = (): string => config.defaultAvatarUrl;
+
+/** The image host's public id of a stored picture: everything after the last "/". */
+export function extractPublicId(address: string): string {
+  const match = /[^/]+$/.exec(address);
+  return match ? match[0] : '';
+}
+
+/** The image host's delivery transformation of the small card pictures. */
+export const cardTransformation = 'w_250,q_auto,f_auto';
+
+/** Delivery address of an uploaded picture with a transformation (type "upload"). */
+export function deliveryAddress(
+  publicId: string,
+  transformation = cardTransformation,
+  settings: { deliveryBaseUrl: string; cloudName: string } = {
+    deliveryBaseUrl: config.cloudinaryDeliveryBaseUrl,
+    cloudName: config.cloudinaryCloudName,
+  },
+): string {
+  const base = settings.deliveryBaseUrl.replace(/\/+$/, '');
+  return `${base}/${settings.cloudName}/image/upload/${transformation}/${publicId}`;
+}
+
+/** The card picture of a stored address (the default picture for a missing one). */
+export function cardPictureAddress(imageUrl: string | undefined): string {
+  return deliveryAddress(extractPublicId(imageUrl ?? defaultPictureAddress()));
+}
+
+/** A list in one text: items joined with ", ", every "[" and "]" removed. */
+export function listText(items: readonly string[]): string {
+  return items.join(', ').replace(/[[\]]/g, '');
+}
+
+/** A discount code's creation time as stored: "Tue, Jan 2, 2024.  09:05: PM". */
+export function discountDateText(createdAt: JsonDate | undefined): string {
+  if (!createdAt) return '';
+  return `${formatStored(createdAt, datePatterns.yMMMEd)}.  ${formatStored(createdAt, datePatterns.hhmmA)}`;
+}
+
+/** A whole number as the price and count texts show it (0 for a missing one). */
+export function countText(value: number | undefined): string {
+  return String(value ?? 0);
+}

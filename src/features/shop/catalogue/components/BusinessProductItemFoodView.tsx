@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/appColors';
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { toTitleCase } from '@/core/stringPlus';
+import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
+
+import { NetworkPicture } from './NetworkPicture';
+
+export interface BusinessProductItemFoodViewProps {
+  /** The stored picture address. */
+  imageUrl: string;
+  name: string;
+  description: string;
+  price: string;
+  onTap?: () => void;
+}
+
+/** Fixed height of a row with its gap, for the list's layout. */
+export const FOOD_ROW_HEIGHT = 236;
+
+/** A product row of the dashboard list. */
+export function BusinessProductItemFoodView({
+  imageUrl,
+  name,
+  description,
+  price,
+  onTap,
+}: BusinessProductItemFoodViewProps) {
+  const text = useAppTextStyles();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.card}
+    >
+      <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={20} style={styles.picture} />
+      <View style={styles.row}>
+        <Text style={[text.subtitle, styles.name]} numberOfLines={1}>
+          {toTitleCase(name)}
+        </Text>
+        <Text style={[text.subtitle, styles.price]} numberOfLines={1}>{`₦${price}`}</Text>
+      </View>
+      <Text style={[text.smallText, styles.description]} numberOfLines={2}>
+        {description}
+      </Text>
+    </Pressable>
+  );
+}
+
+BusinessProductItemFoodView.extractPublicId = extractPublicId;
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  picture: { height: 125, backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  name: { flex: 1, fontWeight: '700' },
+  price: { color: AppColors.accent },
+  description: { color: AppColors.grey, marginTop: 4 },
+});

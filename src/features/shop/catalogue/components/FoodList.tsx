@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type RefreshControlProps,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useReader } from '@/core/providerScope';
+import type { ShopProductController } from '@/features/shop/catalogue/notifier/shopProductController';
+import type { Product } from '@/models/catalogue/productModel';
+import { log } from '@/services/log';
+import { navigationService } from '@/services/serviceProviders';
+
+import { BusinessProductItemFoodView, FOOD_ROW_HEIGHT } from './BusinessProductItemFoodView';
+import { productCard } from './cardInputs';
+
+export interface FoodListProps {
+  controller: ShopProductController;
+  /** What scrolls above the rows (the dashboard's own top). */
+  ListHeaderComponent?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: ViewStyle;
+}
+
+/** The dashboard's product list: one row per catalogue product, in order. */
+export function FoodList({
+  controller,
+  ListHeaderComponent,
+  refreshControl,
+  contentContainerStyle,
+}: FoodListProps) {
+  const read = useReader();
+  log(`State ${controller.state === 'loading' ? 'true' : 'false'}`);
+  const renderItem: ListRenderItem<Product> = ({ item }) => (
+    <View style={styles.slot}>
+      <BusinessProductItemFoodView
+        {...productCard(item)}
+        onTap={() => void read(navigationService).navigateToNamed('/productDetailView', item)}
+      />
+    </View>
+  );
+  return (
+    <FlatList
+      data={controller.products}
+      keyExtractor={(item, index) => item._id ?? `product-${index}`}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({
+        length: FOOD_ROW_HEIGHT,
+        offset: FOOD_ROW_HEIGHT * index,
+        index,
+      })}
+      ListHeaderComponent={ListHeaderComponent}
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      accessibilityLabel="Products"
+    />
+  );
+}
+
+/** The dashboard view's `food`: the product list of the shared catalogue. */
+export function food(controller: ShopProductController): ReactElement {
+  return <FoodList controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  slot: { height: FOOD_ROW_HEIGHT, paddingBottom: 12 },
+});

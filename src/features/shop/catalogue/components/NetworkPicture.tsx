@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/appColors';
+
+import { Shimmer } from './Shimmer';
+
+export interface NetworkPictureProps {
+  uri: string;
+  style?: ViewStyle;
+  radius?: number;
+  contentFit?: ImageContentFit;
+  /** Shown as the picture's accessible name. */
+  label?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A picture from the network, cached on disk, with a shimmer while it loads. */
+export function NetworkPicture({
+  uri,
+  style,
+  radius = 20,
+  contentFit = 'cover',
+  label,
+}: NetworkPictureProps) {
+  // Keyed by address: a recycled cell with another picture starts loading again.
+  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const phase = state.uri === uri ? state.phase : 'loading';
+  return (
+    <View style={[styles.box, { borderRadius: radius }, style]}>
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={contentFit}
+        recyclingKey={uri}
+        transition={150}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+        onLoad={() => setState({ uri, phase: 'loaded' })}
+        onError={() => setState({ uri, phase: 'failed' })}
+        accessibilityLabel={label}
+        accessible={label !== undefined}
+      />
+      {phase === 'loading' ? <Shimmer radius={radius} /> : null}
+      {phase === 'failed' ? (
+        <View style={styles.centre} testID="picture-error">
+          <MaterialIcons name="error-outline" size={28} color={AppColors.grey} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

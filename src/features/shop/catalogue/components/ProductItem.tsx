@@ -1,0 +1,61 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { useScale } from '@/core/layout';
+import { toNameCase } from '@/core/stringPlus';
+import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
+
+import { cardStyles } from './cardStyles';
+import { NetworkPicture } from './NetworkPicture';
+
+export interface ProductItemProps {
+  /** The stored picture address; the card asks the image host for its small form. */
+  imageUrl: string;
+  name: string;
+  description: string;
+  price: string;
+  soldCount: number;
+  onTap?: () => void;
+}
+
+/** The product card of the grids: picture, name, description, price and sold count. */
+export function ProductItem({
+  imageUrl,
+  name,
+  description,
+  price,
+  soldCount,
+  onTap,
+}: ProductItemProps) {
+  const { dx, dy } = useScale();
+  const text = useAppTextStyles();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={[cardStyles.card, { width: dx(170), height: dy(250) }]}
+    >
+      <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={{ height: dy(104) }} />
+      <View style={cardStyles.texts}>
+        <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
+          {toNameCase(name)}
+        </Text>
+        <Text style={[text.smallText, cardStyles.description]} numberOfLines={2}>
+          {toNameCase(description)}
+        </Text>
+      </View>
+      <View style={cardStyles.fill} />
+      <View style={cardStyles.bottom}>
+        <Text style={[text.smallSubtitle, cardStyles.price]} numberOfLines={1}>
+          {`N ${price}`}
+        </Text>
+        <View style={cardStyles.badge}>
+          <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+ProductItem.extractPublicId = extractPublicId;

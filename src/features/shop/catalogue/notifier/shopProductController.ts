@@ -1,0 +1,55 @@
+import type { Reader } from '@/core/container';
+import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+import type { Product, ProductModel } from '@/models/catalogue/productModel';
+import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
+import { log } from '@/services/log';
+
+import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { searchByName } from './searchByName';
+
+/** The shop's product catalogue, shared by the products tab, the dashboard and the forms. */
+export class ShopProductController extends BaseChangeNotifier {
+  private readonly repository: ShopUserRepository;
+  productModel?: ProductModel;
+  searchedProducts: Product[] = [];
+
+  constructor(
+    private readonly read: Reader,
+    options: CatalogueOptions = {},
+  ) {
+    super();
+    this.repository = options.repository ?? new ShopUserRepository();
+    void this.fetchProducts();
+  }
+
+  get products(): Product[] {
+    return this.productModel?.products ?? [];
+  }
+
+  /** Reloads the catalogue; a failed fetch keeps the last one and shows why. */
+  async fetchProducts(): Promise<void> {
+    this.setState(AppState.loading);
+    log('fetching product');
+    try {
+      const model = await this.repository.fetchShopProducts();
+      if (!this.isDisposed) this.productModel = model;
+    } catch (error) {
+      if (!this.isDisposed) reportFailure(this.read, error, 'Product fetch');
+    } finally {
+      this.setState(AppState.idle);
+    }
+  }
+
+  onSearch(query: string): void {
+    this.searchedProducts = [];
+    log('searching....');
+    if (this.productModel) this.searchedProducts = searchByName(this.productModel.products, query);
+    log(this.searchedProducts.length);
+    this.notifyListeners();
+  }
+
+  emptySearch(): void {
+    this.searchedProducts = [];
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,50 @@
+import { useReader, useWatch } from '@/core/providerScope';
+import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { shopProductNotifier } from '@/features/shop/catalogue/catalogueProviders';
+import { productCard } from '@/features/shop/catalogue/components/cardInputs';
+import { CardGrid } from '@/features/shop/catalogue/components/CardGrid';
+import { ProductItem } from '@/features/shop/catalogue/components/ProductItem';
+import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
+import { SearchField } from '@/features/shop/catalogue/components/SearchField';
+import type { Product } from '@/models/catalogue/productModel';
+import { navigationService } from '@/services/serviceProviders';
+import { AppProgress } from '@/widgets/AppProgress';
+import { EmptyWidget } from '@/widgets/EmptyWidget';
+
+/** The products tab: a search over the names and the catalogue's grid. */
+export function ShopView() {
+  const controller = useWatch(shopProductNotifier);
+  const read = useReader();
+  const open = (product: Product) =>
+    void read(navigationService).navigateToNamed('/productDetailView', product);
+
+  const body = () => {
+    if (controller.state === AppState.loading) return <AppProgress />;
+    if (controller.products.length === 0) return <EmptyWidget message="No Product" />;
+    const results = controller.searchedProducts.length > 0;
+    return (
+      <CardGrid
+        key={results ? 'results' : 'all'}
+        testID={results ? 'search-results' : 'product-grid'}
+        accessibilityLabel={results ? 'Search results' : 'Products'}
+        items={results ? controller.searchedProducts : controller.products}
+        aspect={results ? 2 / 3 : 3 / 4}
+        keyOf={(product, index) => product._id ?? `product-${index}`}
+        renderCard={(product) => (
+          <ProductItem {...productCard(product)} onTap={() => open(product)} />
+        )}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame title="Browse Products" back={false}>
+      <SearchField
+        hintText="Search Product"
+        onChanged={(text) => controller.onSearch(text)}
+        onClear={() => controller.emptySearch()}
+      />
+      {body()}
+    </ScreenFrame>
+  );
+}
