@@ -44,7 +44,7 @@ function buildWeb(outDir: string, serverUrl: string): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
-  const server = await startServer({ port, dbFile: ':memory:', quiet: true });
+  const server = await startServer({ port, dbFile: ':memory:', quiet: true, devEndpoints: true });
   // Each run builds into its own folder, so runs side by side cannot clobber each other.
   const outDir = mkdtempSync(join(tmpdir(), 'zorvet-e2e-web-'));
   const removeBuild = () => rmSync(outDir, { recursive: true, force: true });

@@ -1,9 +1,10 @@
 import express from 'express';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { Server as SocketServer } from 'socket.io';
 
-import { cloudinaryRoutes } from './cloudinary';
+import { cloudinaryRoutes } from './routes/cloudinary';
 import {
   DEFAULT_SETTINGS,
   OrderEvents,
@@ -12,12 +13,13 @@ import {
   type ServerSettings,
 } from './context';
 import { openDatabase, type Db } from './db/database';
-import { devRoutes } from './dev';
-import { geocodeRoutes } from './geocode';
+import { devRoutes } from './routes/dev';
+import { geocodeRoutes } from './routes/geocode';
 import { cors } from './http/cors';
 import { errorHandler, notFoundHandler } from './http/errors';
-import { pageRoutes } from './pages';
-import { paystackRoutes } from './paystack';
+import { jsonBody } from './http/jsonBody';
+import { pageRoutes } from './routes/pages';
+import { paystackRoutes } from './routes/paystack';
 import { authRoutes } from './routes/auth';
 import { businessRoutes } from './routes/business';
 import { catalogueRoutes } from './routes/catalogue';
@@ -28,7 +30,7 @@ import { createLogger } from './util/log';
 export interface StartServerOptions {
   /** 0 picks a free port. Default 4000. */
   port?: number;
-  /** Default 127.0.0.1. */
+  /** The address to listen on. Default 127.0.0.1; 0.0.0.0 lets a phone on the network in. */
   host?: string;
   /** SQLite file, or ':memory:'. Default ':memory:'. */
   dbFile?: string;
@@ -36,7 +38,10 @@ export interface StartServerOptions {
   quiet?: boolean;
   /** Seed the store when it holds no shop yet. Default true. */
   seed?: boolean;
-  /** Mount /dev/. Default true. */
+  /**
+   * Development mode: mounts /dev/ (answering loopback callers only) and prints mailed reset
+   * codes. Default true here, for tests; the command line turns it on only when asked.
+   */
   devEndpoints?: boolean;
   paystackSecret?: string;
   cloudinary?: Partial<CloudinarySettings>;
@@ -45,7 +50,7 @@ export interface StartServerOptions {
 }
 
 export interface RunningServer {
-  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  /** "http://HOST:PORT", without a trailing slash (127.0.0.1 unless another host was asked for). */
   url: string;
   port: number;
   /** The REST root the app uses: url + "/api/". */
@@ -58,9 +63,25 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * The host in the server's own addresses (seeded pictures, upload answers). A wildcard listen
+ * address is no address to fetch from, so the machine's network address stands in for it.
+ */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a !== undefined && a.family === 'IPv4' && !a.internal);
+    return lan?.address ?? '127.0.0.1';
+  }
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  const dev = options.devEndpoints ?? true;
   const settings: ServerSettings = {
+    dev,
     paystackSecret: options.paystackSecret ?? DEFAULT_SETTINGS.paystackSecret,
     cloudinary: {
       cloudName: options.cloudinary?.cloudName ?? DEFAULT_SETTINGS.cloudinary.cloudName,
@@ -102,18 +123,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     });
     next();
   });
-  app.use(
-    '/api',
-    express.json({ limit: '1mb' }),
-    authRoutes(ctx),
-    businessRoutes(ctx),
-    catalogueRoutes(ctx),
-  );
+  app.use('/api', jsonBody(), authRoutes(ctx), businessRoutes(ctx), catalogueRoutes(ctx));
   app.use('/paystack', paystackRoutes(ctx));
   app.use('/cloudinary', cloudinaryRoutes(ctx));
   app.use('/geocode', geocodeRoutes());
-  if (options.devEndpoints ?? true) app.use('/dev', devRoutes(ctx));
-  app.use(pageRoutes(options.devEndpoints ?? true));
+  if (dev) app.use('/dev', devRoutes(ctx));
+  app.use(pageRoutes(dev));
   app.use(notFoundHandler);
   app.use(errorHandler(log));
 
@@ -128,7 +143,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     });
   });
   const port = (httpServer.address() as AddressInfo).port;
-  origin = `http://${host}:${port}`;
+  origin = `http://${reachableHost(host)}:${port}`;
 
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;
   if ((options.seed ?? true) && empty) ctx.reseed();

@@ -10,6 +10,8 @@ export interface CloudinarySettings {
 }
 
 export interface ServerSettings {
+  /** Development mode: /dev/ is mounted (for loopback callers) and mailed codes are printed. */
+  dev: boolean;
   paystackSecret: string;
   cloudinary: CloudinarySettings;
   /** How long a mailed reset code stays valid. */
@@ -19,6 +21,7 @@ export interface ServerSettings {
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
+  dev: true,
   paystackSecret: 'sk_test_local_marketplace',
   cloudinary: {
     cloudName: 'zorvet-local',
@@ -32,16 +35,16 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 /** Announces that a shop's order list changed, so that the order server pushes it. */
 export class OrderEvents extends EventEmitter<{
   changed: [businessId: string];
-  revoked: [businessId: string];
+  revoked: [businessId: string, keptToken: string | undefined];
   reset: [];
 }> {
   changed(businessId: string): void {
     this.emit('changed', businessId);
   }
 
-  /** The shop's sessions were ended (password reset, account deleted): drop its sockets. */
-  revoked(businessId: string): void {
-    this.emit('revoked', businessId);
+  /** The shop's sessions were ended (password change or reset, account deleted): drop their sockets. */
+  revoked(businessId: string, keptToken?: string): void {
+    this.emit('revoked', businessId, keptToken);
   }
 }
 

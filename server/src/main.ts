@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 
 import { startServer } from './app';
 import { DEFAULT_SETTINGS } from './context';
-import { DEV_ENDPOINTS } from './dev';
+import { DEV_ENDPOINTS } from './routes/dev';
 import { DEMO_SHOP, MARKET_SHOP } from './seed/seedData';
 
 // A node process, not an app bundle: settings are read at run time, by name.
@@ -25,8 +25,14 @@ async function main(): Promise<void> {
   const dbSetting = env('MARKETPLACE_DB') ?? 'server/data/marketplace.db';
   const dbFile = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
 
+  const host = env('MARKETPLACE_HOST') ?? '127.0.0.1';
+  // `npm run server` passes --dev; MARKETPLACE_DEV (1 or 0) decides when it is set.
+  const devSetting = env('MARKETPLACE_DEV');
+  const dev = devSetting === undefined ? process.argv.includes('--dev') : devSetting === '1';
   const server = await startServer({
     port,
+    host,
+    devEndpoints: dev,
     dbFile,
     quiet: env('MARKETPLACE_QUIET') === '1',
     paystackSecret: env('MARKETPLACE_PAYSTACK_SECRET'),
@@ -49,16 +55,27 @@ async function main(): Promise<void> {
       `  Geocoding         ${u}/geocode/reverse?lat=6.4474&lon=3.4723`,
       `  Pages             ${u}/privacy  ${u}/support  ${u}/static/avatar.png`,
       `  Store             ${dbFile}`,
+      ...(u.startsWith('http://127.') || u.startsWith('http://[::1]')
+        ? []
+        : [
+            `  Listening on ${host}: a phone on this network reaches ${u}; build the app with`,
+            `  EXPO_PUBLIC_API_BASE_URL=${u}/api/ and the other EXPO_PUBLIC_* addresses on ${u}`,
+          ]),
       '',
       'Demo shops (sign in with these):',
       `  ${DEMO_SHOP.name} (food)     ${DEMO_SHOP.email} / ${DEMO_SHOP.password}   wallet PIN ${DEMO_SHOP.pin}`,
       `  ${MARKET_SHOP.name} (market)    ${MARKET_SHOP.email} / ${MARKET_SHOP.password}   wallet PIN ${MARKET_SHOP.pin}`,
       '  Bank lookup: account 0123456789 resolves at every listed bank',
       '',
-      'Development endpoints:',
-      ...DEV_ENDPOINTS.map(([route, what]) => `  ${route.padEnd(36)} ${what}`),
-      '',
-      'Place a customer order:  npm run order   (or: npm run order -- shop@e-mail)',
+      ...(dev
+        ? [
+            'Development mode (never for a shared server): reset codes are printed here, and',
+            'these endpoints answer callers on this machine:',
+            ...DEV_ENDPOINTS.map(([route, what]) => `  ${route.padEnd(36)} ${what}`),
+            '',
+            'Place a customer order:  npm run order   (or: npm run order -- shop@e-mail)',
+          ]
+        : ['Development endpoints off (MARKETPLACE_DEV=1 turns them on).']),
       '',
     ].join('\n'),
   );

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { networkInterfaces } from 'node:os';
 
 import type { RunningServer } from './app';
+import { isLoopback } from './routes/dev';
+import { lastOtp } from './store/otp';
 import { inspectImage } from './util/png';
-import { call, DEMO_SHOP, login, startTestServer } from './testing/harness';
+import { call, DEMO_SHOP, login, startTestServer, withStoreFile } from './testing/harness';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -241,11 +241,69 @@ describe('development endpoints', () => {
   });
 });
 
-describe('a store file', () => {
-  it('keeps its data across restarts and is seeded only once', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'marketplace-'));
-    const dbFile = join(dir, 'store.db');
+describe('development mode', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.7', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('counts %j as this machine: %j', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a !== undefined && a.family === 'IPv4' && !a.internal)?.address;
+  // Needs a network address on this machine to call from something other than loopback.
+  (lan ? it : it.skip)('refuses /dev/ to a caller from the network', async () => {
+    const open = await startTestServer({ host: '0.0.0.0' });
     try {
+      expect(open.url).toBe(`http://${lan}:${open.port}`);
+      const remote = await call(open, 'GET', '/dev/shops');
+      expect(remote).toMatchObject({
+        status: 403,
+        body: { message: 'Development endpoints answer only on this machine' },
+      });
+      expect((await call(open, 'GET', `http://127.0.0.1:${open.port}/dev/shops`)).status).toBe(200);
+      // The rest of the server answers the network as usual.
+      expect((await call(open, 'GET', '/api/auth/market')).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it.each([
+    [true, 'prints the mailed code'],
+    [false, 'keeps the mailed code out of the log and mounts no /dev/'],
+  ])('on %j %s', async (dev) => {
+    const lines: string[] = [];
+    const spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    const local = await startTestServer({ quiet: false, devEndpoints: dev });
+    try {
+      await call(local, 'POST', '/api/sendMail/otp', { body: { to: DEMO_SHOP.email } });
+      const code = lastOtp(local.db, DEMO_SHOP.email)!.code;
+      const mail = lines.filter((l) => l.includes(`mail to ${DEMO_SHOP.email}`));
+      expect(mail).toHaveLength(1);
+      expect(mail[0].includes(code)).toBe(dev);
+      expect((await call(local, 'GET', '/dev')).status).toBe(dev ? 200 : 404);
+      expect((await call(local, 'GET', '/')).text.includes('/dev')).toBe(dev);
+    } finally {
+      await local.close();
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('a store file', () => {
+  it('keeps its data across restarts and is seeded only once', () =>
+    withStoreFile(async (dbFile) => {
       const first = await startTestServer({ dbFile });
       await call(first, 'POST', '/dev/orders', { body: {} });
       const count = (await call(first, 'GET', '/dev/orders')).body.orders.length;
@@ -253,8 +311,5 @@ describe('a store file', () => {
       const second = await startTestServer({ dbFile });
       expect((await call(second, 'GET', '/dev/orders')).body.orders).toHaveLength(count);
       await second.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 });

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from './db/database';
-import { distanceKm, LAGOS_PLACES } from './geocode';
+import { distanceKm, LAGOS_PLACES } from './places';
 import { HttpError } from './http/errors';
 import { orderedProduct } from './records';
 import type { BusinessRow } from './store/businesses';

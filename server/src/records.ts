@@ -53,14 +53,19 @@ function settings(b: BusinessRow): Json {
   };
 }
 
-/** An element of `business_products` in the login and business answers. */
-export function businessProduct(p: ProductRow): Json {
-  return {
+/**
+ * One product row in every answer that carries products. Each answer takes its own keys: the
+ * login and business records' `business_products`, the catalogue (with its embedded business),
+ * and the snapshot kept in an order line.
+ */
+function productRecord(p: ProductRow, business: unknown, omit: readonly string[]): Json {
+  const record: Json = {
     _id: p.id,
-    business: p.business_id,
+    business,
     image_url: p.image_url,
     name: p.name,
     description: p.description,
+    extras: parsed<string[]>(p.extras, []),
     ingredients: parsed<string[]>(p.ingredients, []),
     category: parsed<string[]>(p.category, []),
     prices: p.prices,
@@ -72,20 +77,37 @@ export function businessProduct(p: ProductRow): Json {
     created_at: p.created_at,
     createdAt: p.created_at,
     updatedAt: p.updated_at,
+    discount:
+      p.discount_price === null
+        ? undefined
+        : compact({ price: p.discount_price, rate: p.discount_rate }),
+    market: p.market_id,
+    available: flag(p.available),
     __v: p.version,
   };
+  for (const key of omit) delete record[key];
+  return compact(record);
 }
 
-function savedAccounts(db: Db, b: BusinessRow, withCode: boolean): Json[] {
-  return listBankAccounts(db, b.id).map((a) =>
-    compact({
-      account_id: a.id,
-      account_name: a.account_name,
-      account_number: a.account_number,
-      bank_name: a.bank_name,
-      bank_code: withCode ? a.bank_code : undefined,
-    }),
-  );
+/** An element of `business_products` in the login and business answers. */
+export const businessProduct = (p: ProductRow) =>
+  productRecord(p, p.business_id, ['extras', 'discount', 'market', 'available']);
+
+/** The product snapshot kept in an order line. */
+export const orderedProduct = (p: ProductRow) => productRecord(p, p.business_id, ['available']);
+
+const catalogueProduct = (p: ProductRow, business: Json) =>
+  productRecord(p, business, ['average_rate']);
+
+/** The shop's saved bank accounts, most recent (the payout account) first. */
+export function savedAccounts(db: Db, businessId: string): Json[] {
+  return listBankAccounts(db, businessId).map((a) => ({
+    account_id: a.id,
+    account_name: a.account_name,
+    account_number: a.account_number,
+    bank_name: a.bank_name,
+    bank_code: a.bank_code,
+  }));
 }
 
 /** The business profile inside the login and registration answers. */
@@ -107,7 +129,7 @@ export function loginProfile(db: Db, b: BusinessRow): Json {
     business_email_verified: flag(b.email_verified),
     business_online: flag(b.online),
     average_rate: b.average_rate,
-    saved_bank_account: savedAccounts(db, b, true),
+    saved_bank_account: savedAccounts(db, b.id),
     settings: settings(b),
     createdAt: b.created_at,
     updatedAt: b.updated_at,
@@ -144,7 +166,7 @@ export function businessDetails(db: Db, b: BusinessRow): Json {
     business_email_verified: flag(b.email_verified),
     business_online: flag(b.online),
     average_rate: b.average_rate,
-    saved_bank_account: savedAccounts(db, b, true),
+    saved_bank_account: savedAccounts(db, b.id),
     settings: settings(b),
     createdAt: b.created_at,
     updatedAt: b.updated_at,
@@ -158,63 +180,24 @@ export function businessDetails(db: Db, b: BusinessRow): Json {
   });
 }
 
-/** The business embedded in each catalogue product. */
-export function productBusiness(db: Db, b: BusinessRow): Json {
+/**
+ * The business embedded in catalogue products and combos: what any customer may see of a shop.
+ * Bank accounts, documents, contact details, the PIN and the wallet stay in /business/me.
+ */
+function publicBusiness(b: BusinessRow, location: Json): Json {
   return compact({
-    account_type: 'business',
-    business_owner: owner(b),
-    business_email_verified: flag(b.email_verified),
-    saved_bank_account: savedAccounts(db, b, false),
-    settings: settings(b),
     _id: b.id,
-    userId: b.owner_id,
+    account_type: 'business',
     business_name: b.business_name,
     business_type: b.business_type,
-    business_number: b.business_number,
-    business_email: b.email,
-    business_location: compact({ lat: b.lat, long: b.long }),
-    business_products: listProducts(db, b.id).map((p) => p.id),
-    business_verification_document: verificationDocument(b),
-    business_active: flag(b.active),
-    business_verified: flag(b.verified),
-    business_online: flag(b.online),
-    joined_date: b.created_at,
-    __v: b.version,
-    updatedAt: b.updated_at,
+    business_location: compact(location),
     business_cover_image: b.cover_image,
-  });
-}
-
-export function catalogueProduct(p: ProductRow, business: Json): Json {
-  return compact({
-    _id: p.id,
-    business,
-    image_url: p.image_url,
-    description: p.description,
-    name: p.name,
-    extras: parsed<string[]>(p.extras, []),
-    ingredients: parsed<string[]>(p.ingredients, []),
-    category: parsed<string[]>(p.category, []),
-    prices: p.prices,
-    available_count: p.available_count,
-    available_size: p.available_size,
-    sold_count: p.sold_count,
-    account_active: true,
-    created_at: p.created_at,
-    createdAt: p.created_at,
-    updatedAt: p.updated_at,
-    discount:
-      p.discount_price === null
-        ? undefined
-        : compact({ price: p.discount_price, rate: p.discount_rate }),
-    market: p.market_id,
-    available: flag(p.available),
-    __v: p.version,
+    average_rate: b.average_rate,
   });
 }
 
 export function productList(db: Db, b: BusinessRow, products = listProducts(db, b.id)): Json[] {
-  const business = productBusiness(db, b);
+  const business = publicBusiness(b, { lat: b.lat, long: b.long });
   return products.map((p) => catalogueProduct(p, business));
 }
 
@@ -222,14 +205,7 @@ export function comboRecord(db: Db, c: ComboRow, b: BusinessRow): Json {
   return {
     prices: { total: c.total, discounted_amount: c.discounted_amount },
     _id: c.id,
-    business: compact({
-      _id: b.id,
-      business_name: b.business_name,
-      business_number: b.business_number,
-      business_email: b.email,
-      business_location: compact({ local: b.local }),
-      business_owner: owner(b),
-    }),
+    business: publicBusiness(b, { local: b.local }),
     image_url: c.image_url,
     name: c.name,
     description: c.description,
@@ -303,35 +279,6 @@ export function orderRecord(o: OrderRow): Json {
     createdAt: o.created_at,
     updatedAt: o.updated_at,
     __v: o.version,
-  });
-}
-
-/** The product snapshot kept in an order line. */
-export function orderedProduct(p: ProductRow): Json {
-  return compact({
-    _id: p.id,
-    business: p.business_id,
-    image_url: p.image_url,
-    name: p.name,
-    description: p.description,
-    ingredients: parsed<string[]>(p.ingredients, []),
-    category: parsed<string[]>(p.category, []),
-    extras: parsed<string[]>(p.extras, []),
-    prices: p.prices,
-    available_count: p.available_count,
-    available_size: p.available_size,
-    average_rate: p.average_rate,
-    sold_count: p.sold_count,
-    account_active: true,
-    created_at: p.created_at,
-    discount:
-      p.discount_price === null
-        ? undefined
-        : compact({ price: p.discount_price, rate: p.discount_rate }),
-    createdAt: p.created_at,
-    updatedAt: p.updated_at,
-    __v: p.version,
-    market: p.market_id,
   });
 }
 

@@ -209,7 +209,7 @@ describe('accepting and rejecting', () => {
     expect((await stored(foreign._id)).order.statues).toBe('Pending');
   });
 
-  it.each([
+  it.each<[string, (id: string) => unknown, string]>([
     [
       'an object instead of its JSON text',
       (id: string) => ({ orderId: id, prep_time: 30 }),
@@ -221,16 +221,19 @@ describe('accepting and rejecting', () => {
       (id: string) => JSON.stringify({ orderId: id }),
       'prep_time is required (null when not given)',
     ],
-    [
-      'a prep_time text',
-      (id: string) => JSON.stringify({ orderId: id, prep_time: '30' }),
-      'prep_time must be a whole number of minutes or null',
-    ],
-    [
-      'a fractional prep_time',
-      (id: string) => JSON.stringify({ orderId: id, prep_time: 2.5 }),
-      'prep_time must be a whole number of minutes or null',
-    ],
+    ...(
+      [
+        ['a prep_time text', '30'],
+        ['a fractional prep_time', 2.5],
+        ['a negative prep_time', -30],
+        ['a prep_time of 0', 0],
+        ['a prep_time above four hours', 241],
+      ] as const
+    ).map(([name, prepTime]): [string, (id: string) => unknown, string] => [
+      name,
+      (id: string) => JSON.stringify({ orderId: id, prep_time: prepTime }),
+      'prep_time must be null or a whole number of minutes from 1 to 240',
+    ]),
     [
       'a misspelt key',
       (id: string) => JSON.stringify({ order_id: id, prep_time: 30 }),

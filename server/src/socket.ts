@@ -2,10 +2,11 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import type { ServerContext } from './context';
+import { isPrepTime, PREP_TIME_RULE } from './http/validate';
 import { orderRecord } from './records';
 import { businessForToken } from './store/businesses';
 import { findOrder, listOrders, updateOrder } from './store/orders';
-import { maskToken } from './util/secrets';
+import { maskToken, tokenDigest } from './util/secrets';
 
 export type Ack = { okay: true } | { okay: false; message: string };
 
@@ -35,8 +36,8 @@ function readDecision(payload: unknown, accept: boolean): { orderId: string; pre
   if (!accept) return { orderId: fields.orderId, prepTime: undefined };
   if (!('prep_time' in fields)) throw new Refusal('prep_time is required (null when not given)');
   const prepTime = fields.prep_time;
-  if (prepTime !== null && !Number.isSafeInteger(prepTime)) {
-    throw new Refusal('prep_time must be a whole number of minutes or null');
+  if (prepTime !== null && !isPrepTime(prepTime)) {
+    throw new Refusal(PREP_TIME_RULE);
   }
   return { orderId: fields.orderId, prepTime };
 }
@@ -62,6 +63,7 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     }
     socket.data.businessId = business.id;
     socket.data.email = business.email;
+    socket.data.tokenHash = tokenDigest(token);
     next();
   });
 
@@ -122,7 +124,13 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     // The app ignores empty pushes, so none are sent.
     if (list.length > 0) io.to(room(businessId)).emit('business_getOrder', list);
   });
-  ctx.orders.on('revoked', (businessId) => io.in(room(businessId)).disconnectSockets(true));
+  ctx.orders.on('revoked', (businessId, keptToken) => {
+    const kept = keptToken === undefined ? undefined : tokenDigest(keptToken);
+    for (const id of io.sockets.adapter.rooms.get(room(businessId)) ?? []) {
+      const socket = io.sockets.sockets.get(id);
+      if (socket && socket.data.tokenHash !== kept) socket.disconnect(true);
+    }
+  });
   ctx.orders.on('reset', () => io.disconnectSockets(true));
 
   return io;

@@ -3,6 +3,12 @@
  * unless an e-mail is given) through the running server's development endpoint, with random
  * items of its catalogue delivered to a random Lagos address. The shop's sockets get the push.
  */
+// A reader that stops early (`npm run order | head -1`) closes the pipe: end quietly.
+process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code !== 'EPIPE') throw err;
+  process.exit(0);
+});
+
 function usage(): never {
   console.error('usage: npm run order [-- <shop e-mail>] [--count <n>]');
   process.exit(2);

@@ -34,6 +34,7 @@ export function migrate(db: Db): void {
 
 /** Every table with rows, children first, so that a reset can empty them under foreign keys. */
 export const TABLES_IN_DELETE_ORDER = [
+  'limits',
   'tokens',
   'otps',
   'wallet_history',

@@ -215,4 +215,19 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (bank_code, account_number)
   );
   `,
+  `
+  -- Guessing limits: one row per rule and subject (an e-mail address or a shop id).
+  CREATE TABLE limits (
+    rule TEXT NOT NULL,
+    subject TEXT NOT NULL COLLATE NOCASE,
+    count INTEGER NOT NULL,
+    window_ends_at TEXT NOT NULL,
+    locked_until TEXT,
+    PRIMARY KEY (rule, subject)
+  );
+
+  -- Sessions end after a stretch without use.
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE tokens SET last_used_at = created_at;
+  `,
 ];

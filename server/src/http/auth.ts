@@ -20,10 +20,16 @@ export function requireShop(ctx: ServerContext): RequestHandler {
     const business = businessForToken(ctx.db, header.trim());
     if (!business) throw unauthorized('Unauthorized: invalid or expired token');
     res.locals.business = business;
+    res.locals.token = header.trim();
     next();
   };
 }
 
 export function shopOf(res: Response): BusinessRow {
   return res.locals.business as BusinessRow;
+}
+
+/** The session token the request came with. */
+export function sessionOf(res: Response): string {
+  return res.locals.token as string;
 }

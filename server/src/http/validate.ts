@@ -33,6 +33,8 @@ function describe(issue: z.core.$ZodIssue, input: unknown): string {
       ? `Field "${field}" is required`
       : `Field "${field}" must be ${expected}`;
   }
+  // The value rules' messages name their field already.
+  if (issue.code === 'custom') return issue.message;
   return field ? `Field "${field}": ${issue.message}` : issue.message;
 }
 
@@ -52,6 +54,57 @@ export function queryText(query: unknown, name: string): string {
   return value;
 }
 
+// Value rules: wide enough for any real shop, narrow enough that no value breaks a record.
+export const MAX_AMOUNT = 10_000_000;
+export const MAX_COUNT = 100_000;
+export const MAX_PREP_TIME = 240;
+
+/** An amount of Naira as a JSON number: a price, a discount. */
+export const amount = (field: string) =>
+  z
+    .number()
+    .refine(
+      (n) => Number.isFinite(n) && n >= 0 && n <= MAX_AMOUNT,
+      `Field "${field}" must be an amount from 0 to ${MAX_AMOUNT}`,
+    );
+
+/** An amount of whole Naira in a text, as the app sends a discount code's value ("500"). */
+export const amountText = (field: string) =>
+  z
+    .string()
+    .refine(
+      (t) => /^\d{1,8}$/.test(t) && Number(t) <= MAX_AMOUNT,
+      `Field "${field}" must be a whole amount from 0 to ${MAX_AMOUNT}`,
+    );
+
 /** A text holding a whole number, as the app sends counts ("12"). */
-export const wholeNumberText = (field: string) =>
-  z.string().regex(/^\d{1,9}$/, `${field} must be a whole number`);
+export const countText = (field: string, min = 0) =>
+  z
+    .string()
+    .refine(
+      (t) => /^\d{1,6}$/.test(t) && Number(t) >= min && Number(t) <= MAX_COUNT,
+      `Field "${field}" must be a whole number from ${min} to ${MAX_COUNT}`,
+    );
+
+/** Minutes of preparation: a whole number from 1 to 240. */
+export const isPrepTime = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_PREP_TIME;
+
+export const PREP_TIME_RULE = `prep_time must be null or a whole number of minutes from 1 to ${MAX_PREP_TIME}`;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?\d{7,15}$/;
+
+/** A business e-mail address, trimmed and in lower case, as it is stored. */
+export function businessEmail(text: string): string {
+  const email = text.trim().toLowerCase();
+  if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
+  return email;
+}
+
+/** A phone number of 7 to 15 digits, optionally after "+", trimmed. */
+export function phoneNumberText(text: string): string {
+  const phone = text.trim();
+  if (!PHONE.test(phone)) throw badRequest('Enter a valid phone number');
+  return phone;
+}

@@ -1,5 +1,16 @@
+import { createHash } from 'node:crypto';
+
 import type { RunningServer } from '../app';
-import { call, DEMO_SHOP, ISO_MS, login, startTestServer } from '../testing/harness';
+import {
+  call,
+  connectShop,
+  DEMO_SHOP,
+  ISO_MS,
+  login,
+  MARKET_SHOP,
+  nextEvent,
+  startTestServer,
+} from '../testing/harness';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -118,6 +129,56 @@ describe('password change on the login path', () => {
     expect(done.body.ok).toBe(true);
     await expect(login(server, 'market@zorvet.ng', 'market1234')).rejects.toThrow();
     await expect(login(server, 'market@zorvet.ng', 'another1')).resolves.toBeDefined();
+  });
+});
+
+describe('sessions', () => {
+  beforeEach(() => server.reset());
+  const me = (token: string) => call(server, 'GET', '/api/business/me', { token });
+
+  it('a password change ends the other sessions and their sockets, not its own', async () => {
+    const mine = await login(server, MARKET_SHOP.email, MARKET_SHOP.password);
+    const other = await login(server, MARKET_SHOP.email, MARKET_SHOP.password);
+    const mySocket = await connectShop(server, mine.token);
+    const otherSocket = await connectShop(server, other.token);
+    try {
+      const dropped = nextEvent<string>(otherSocket, 'disconnect');
+      const change = await call(server, 'POST', '/api/auth/business/login', {
+        token: mine.token,
+        body: { old_password: MARKET_SHOP.password, new_password: 'changed-it1' },
+      });
+      expect(change.status).toBe(200);
+      expect(await dropped).toBe('io server disconnect');
+      expect((await me(other.token)).status).toBe(401);
+      expect((await me(mine.token)).status).toBe(200);
+      expect(mySocket.connected).toBe(true);
+    } finally {
+      mySocket.close();
+      otherSocket.close();
+    }
+  });
+
+  it('end after 30 days without use; each use keeps them alive', async () => {
+    const idle = await login(server);
+    const used = await login(server);
+    const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+    const setLastUse = (token: string, at: string) =>
+      server.db
+        .prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?')
+        .run(at, createHash('sha256').update(token).digest('hex'));
+    setLastUse(idle.token, daysAgo(30.01));
+    setLastUse(used.token, daysAgo(29.9));
+
+    const expired = await me(idle.token);
+    expect(expired).toMatchObject({ status: 401, body: { message: expect.any(String) } });
+    await expect(connectShop(server, idle.token)).rejects.toThrow(/Unauthorized/);
+
+    expect((await me(used.token)).status).toBe(200);
+    // The request moved the last use to now, so the session outlives its old deadline.
+    const row = server.db.prepare('SELECT MAX(last_used_at) AS at FROM tokens').get() as {
+      at: string;
+    };
+    expect(Date.now() - Date.parse(row.at)).toBeLessThan(60_000);
   });
 });
 

@@ -2,9 +2,17 @@ import { Router } from 'express';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { requireShop, shopOf } from '../http/auth';
-import { badRequest, HttpError } from '../http/errors';
-import { parseBody } from '../http/validate';
+import { requireShop, sessionOf, shopOf } from '../http/auth';
+import { badRequest, HttpError, unlessTaken } from '../http/errors';
+import { businessEmail, parseBody, phoneNumberText } from '../http/validate';
+import {
+  clearEvents,
+  CODES_SENT,
+  countEvent,
+  refuseWhenLocked,
+  WRONG_CODES,
+  WRONG_PASSWORDS,
+} from '../limits';
 import { loginProfile } from '../records';
 import {
   findBusinessByEmail,
@@ -21,8 +29,6 @@ import { nowIso } from '../util/ids';
 import { hashSecret, verifySecret } from '../util/secrets';
 
 export const BUSINESS_TYPES = ['food', 'supermarkets', 'market', 'vendor'];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\d{7,15}$/;
 const INVALID_LOGIN = 'Invalid login Parameter';
 
 function checkPassword(password: string): void {
@@ -71,9 +77,14 @@ export function authRoutes(ctx: ServerContext): Router {
       return;
     }
     const { email, password } = parseBody(loginBody, req.body);
+    refuseWhenLocked(db, WRONG_PASSWORDS, email);
     const business = findBusinessByEmail(db, email);
     const ok = await verifySecret(password, business?.password_hash);
-    if (!business || !ok || business.deleted) throw badRequest(INVALID_LOGIN);
+    if (!business || !ok || business.deleted) {
+      countEvent(db, WRONG_PASSWORDS, email);
+      throw badRequest(INVALID_LOGIN);
+    }
+    clearEvents(db, email, WRONG_PASSWORDS);
     ctx.log.info(`login: ${business.email}`);
     res.json(loginAnswer(business, 200));
   });
@@ -81,11 +92,18 @@ export function authRoutes(ctx: ServerContext): Router {
   router.post('/auth/business/login', shop, async (req, res) => {
     const { old_password, new_password } = parseBody(passwordChangeBody, req.body);
     const business = shopOf(res);
+    refuseWhenLocked(db, WRONG_PASSWORDS, business.email);
     if (!(await verifySecret(old_password, business.password_hash))) {
+      countEvent(db, WRONG_PASSWORDS, business.email);
       throw badRequest('Old password is incorrect');
     }
+    clearEvents(db, business.email, WRONG_PASSWORDS);
     checkPassword(new_password);
     updateBusiness(db, business.id, { password_hash: await hashSecret(new_password) });
+    // Whoever else held a session of this shop loses it; the one that changed it keeps it.
+    const kept = sessionOf(res);
+    revokeTokens(db, business.id, kept);
+    ctx.orders.revoked(business.id, kept);
     ctx.log.info(`password changed: ${business.email}`);
     res.json({ ok: true, message: 'Password changed successfully' });
   });
@@ -98,27 +116,29 @@ export function authRoutes(ctx: ServerContext): Router {
     }
     const name = body.business_name.trim();
     if (name === '') throw badRequest('Business name is required');
-    const email = body.business_email.trim().toLowerCase();
-    if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
-    if (!PHONE.test(body.business_number.trim())) throw badRequest('Enter a valid phone number');
+    const email = businessEmail(body.business_email);
+    const phone = phoneNumberText(body.business_number);
     checkPassword(body.password);
     if (body.market !== null && !findMarket(db, body.market)) throw badRequest('Market not found');
-    if (findBusinessByEmail(db, email)) {
-      throw badRequest('A business with this email already exists');
-    }
     const locality = body.locality.trim();
-    const row = insertBusiness(db, {
-      email,
-      password_hash: await hashSecret(body.password),
-      business_name: name,
-      business_type: body.business_type,
-      business_number: body.business_number.trim(),
-      country: body.country,
-      state: body.state,
-      locality,
-      local: [locality, body.state].filter((part) => part !== '').join(', '),
-      market_id: body.market,
-    });
+    const passwordHash = await hashSecret(body.password);
+    // The store's unique e-mail decides between simultaneous sign-ups.
+    const row = unlessTaken(
+      () =>
+        insertBusiness(db, {
+          email,
+          password_hash: passwordHash,
+          business_name: name,
+          business_type: body.business_type,
+          business_number: phone,
+          country: body.country,
+          state: body.state,
+          locality,
+          local: [locality, body.state].filter((part) => part !== '').join(', '),
+          market_id: body.market,
+        }),
+      'A business with this email already exists',
+    );
     ctx.log.info(`registered: ${row.email} (${row.business_type})`);
     res.status(201).json(loginAnswer(row, 201));
   });
@@ -138,14 +158,19 @@ export function authRoutes(ctx: ServerContext): Router {
 
   router.post('/sendMail/otp', (req, res) => {
     const { to } = parseBody(otpBody, req.body);
+    refuseWhenLocked(db, WRONG_CODES, to);
+    refuseWhenLocked(db, CODES_SENT, to);
     const business = findBusinessByEmail(db, to);
     if (!business || business.deleted) {
       throw new HttpError(404, 'No business account uses this email');
     }
     const otp = issueOtp(db, business.email, business.id, ctx.settings.otpTtlSeconds);
-    // The console is this server's mailbox.
+    countEvent(db, CODES_SENT, business.email);
+    // The console is this server's mailbox; the code itself shows only in development mode.
     ctx.log.info(
-      `mail to ${business.email}: your password reset code is ${otp.code} (valid until ${otp.expires_at})`,
+      ctx.settings.dev
+        ? `mail to ${business.email}: your password reset code is ${otp.code} (valid until ${otp.expires_at})`
+        : `mail to ${business.email}: a password reset code (valid until ${otp.expires_at})`,
     );
     // Sent as text on purpose: the app reads this answer as a JSON text, not as decoded JSON.
     res.type('text/plain').send(JSON.stringify({ ok: true }));
@@ -155,8 +180,13 @@ export function authRoutes(ctx: ServerContext): Router {
     const body = parseBody(resetBody, req.body);
     if (body.account_type !== 'business') throw badRequest('account_type must be "business"');
     checkPassword(body.password);
+    refuseWhenLocked(db, WRONG_CODES, body.to);
     const otp = consumeOtp(db, body.to, body.otp.trim());
-    if (!otp) throw badRequest('Invalid or expired OTP');
+    if (!otp) {
+      countEvent(db, WRONG_CODES, body.to);
+      throw badRequest('Invalid or expired OTP');
+    }
+    clearEvents(db, body.to, WRONG_CODES, CODES_SENT);
     updateBusiness(db, otp.business_id, { password_hash: await hashSecret(body.password) });
     revokeTokens(db, otp.business_id);
     ctx.orders.revoked(otp.business_id);

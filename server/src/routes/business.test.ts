@@ -156,12 +156,16 @@ describe('PUT /api/business/profile', () => {
     expect((await payout('9876')).status).toBe(200);
   });
 
-  it.each([
+  it.each<[object, string]>([
     [{}, 'Nothing to update'],
     [{ business_online: 'true' }, 'Field "business_online" must be a boolean'],
     [{ pin: 1234 }, 'Field "pin" must be a text'],
     [{ pin: '12345' }, 'PIN must be one to four digits'],
     [{ prep_time: 30 }, 'Field "prep_time" must be a text'],
+    ...['0', '241', '-30', '2.5', '', 'soon'].map((prep_time): [object, string] => [
+      { prep_time },
+      'Field "prep_time" must be a whole number of minutes from 1 to 240',
+    ]),
     [{ work_days: ['Mon'] }, 'Unknown working day: Mon'],
     [{ work_time: { start: '8:00 AM' } }, 'Field "work_time.end" is required'],
     [{ business_location: { lat: '6.4' } }, 'Field "business_location.lat" must be a number'],

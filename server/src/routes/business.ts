@@ -3,9 +3,16 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { requireShop, shopOf } from '../http/auth';
-import { badRequest } from '../http/errors';
-import { parseBody } from '../http/validate';
-import { businessDetails, compact, historyRecord, userProfile } from '../records';
+import { badRequest, unlessTaken } from '../http/errors';
+import {
+  businessEmail,
+  isPrepTime,
+  MAX_PREP_TIME,
+  parseBody,
+  phoneNumberText,
+} from '../http/validate';
+import { clearEvents, countEvent, refuseWhenLocked, WRONG_PINS } from '../limits';
+import { businessDetails, compact, historyRecord, savedAccounts, userProfile } from '../records';
 import {
   createWallet,
   findBusinessByEmail,
@@ -23,8 +30,6 @@ import { hashSecret, verifySecret } from '../util/secrets';
 
 /** Every withdrawal costs this much; the app already adds it to the requested amount. */
 export const PAYOUT_CHARGE = 100;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\d{7,15}$/;
 const PIN = /^\d{1,4}$/;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -107,12 +112,10 @@ export function businessRoutes(ctx: ServerContext): Router {
       patch.business_name = body.business_name.trim();
     }
     if (body.business_number !== undefined) {
-      if (!PHONE.test(body.business_number.trim())) throw badRequest('Enter a valid phone number');
-      patch.business_number = body.business_number.trim();
+      patch.business_number = phoneNumberText(body.business_number);
     }
     if (body.business_email !== undefined) {
-      const email = body.business_email.trim().toLowerCase();
-      if (!EMAIL.test(email)) throw badRequest('Enter a valid business email');
+      const email = businessEmail(body.business_email);
       const holder = findBusinessByEmail(db, email);
       if (holder && holder.id !== business.id) throw badRequest('Email already in use');
       patch.email = email;
@@ -126,7 +129,15 @@ export function businessRoutes(ctx: ServerContext): Router {
       if (long != null) patch.long = long;
       if (local !== undefined) patch.local = local;
     }
-    if (body.prep_time !== undefined) patch.prep_time = body.prep_time;
+    if (body.prep_time !== undefined) {
+      const minutes = /^\s*\d{1,3}\s*$/.test(body.prep_time) ? Number(body.prep_time) : NaN;
+      if (!isPrepTime(minutes)) {
+        throw badRequest(
+          `Field "prep_time" must be a whole number of minutes from 1 to ${MAX_PREP_TIME}`,
+        );
+      }
+      patch.prep_time = String(minutes);
+    }
     if (body.work_days !== undefined) {
       const unknown = body.work_days.find((day) => !DAYS.includes(day));
       if (unknown !== undefined) throw badRequest(`Unknown working day: ${unknown}`);
@@ -136,6 +147,7 @@ export function businessRoutes(ctx: ServerContext): Router {
     if (body.business_online !== undefined) patch.online = body.business_online ? 1 : 0;
     if (body.player_id !== undefined) patch.player_id = body.player_id;
     if (body.pin !== undefined) {
+      refuseWhenLocked(db, WRONG_PINS, business.id);
       if (!PIN.test(body.pin)) throw badRequest('PIN must be one to four digits');
       patch.pin_hash = await hashSecret(body.pin);
     }
@@ -152,7 +164,10 @@ export function businessRoutes(ctx: ServerContext): Router {
       return;
     }
 
-    const updated = updateBusiness(db, business.id, patch);
+    const updated = unlessTaken(
+      () => updateBusiness(db, business.id, patch),
+      'Email already in use',
+    );
     res.json({ ok: true, message: 'Business updated', business: businessDetails(db, updated) });
   });
 
@@ -192,13 +207,7 @@ export function businessRoutes(ctx: ServerContext): Router {
     res.json({
       ok: true,
       message: 'Bank account saved',
-      saved_bank_account: listBankAccounts(db, business.id).map((a) => ({
-        account_id: a.id,
-        account_name: a.account_name,
-        account_number: a.account_number,
-        bank_name: a.bank_name,
-        bank_code: a.bank_code,
-      })),
+      saved_bank_account: savedAccounts(db, business.id),
     });
   });
 
@@ -231,6 +240,7 @@ export function businessRoutes(ctx: ServerContext): Router {
   router.post('/payout', async (req, res) => {
     const body = parseBody(payoutBody, req.body);
     const business = shopOf(res);
+    refuseWhenLocked(db, WRONG_PINS, business.id);
     const wallet = walletOf(db, business.id);
     if (!wallet) throw badRequest('Activate your wallet first');
     if (!/^\d+(\.\d+)?$/.test(body.requested_amount.trim())) {
@@ -246,7 +256,11 @@ export function businessRoutes(ctx: ServerContext): Router {
     );
     if (!account) throw badRequest('This bank account is not saved on your business');
     if (!business.pin_hash) throw badRequest('Set your wallet PIN first');
-    if (!(await verifySecret(body.pin, business.pin_hash))) throw badRequest('Incorrect PIN');
+    if (!(await verifySecret(body.pin, business.pin_hash))) {
+      countEvent(db, WRONG_PINS, business.id);
+      throw badRequest('Incorrect PIN');
+    }
+    clearEvents(db, business.id, WRONG_PINS);
 
     const entry = db.transaction(() => {
       // Read again inside the transaction: two payouts must not spend the same balance.

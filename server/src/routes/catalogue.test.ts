@@ -44,9 +44,6 @@ describe('products', () => {
       expect(p.createdAt).toMatch(ISO_MS);
       expect(typeof p.available).toBe('boolean');
       expect(p.business).toMatchObject({ _id: DEMO_SHOP.id, business_type: 'food' });
-      expect(p.business.business_products.every((id: unknown) => typeof id === 'string')).toBe(
-        true,
-      );
       expect(Object.keys(p.business.business_location)).toEqual(['lat', 'long']);
       if (p.discount) {
         expect(Number.isInteger(p.discount.price)).toBe(true);
@@ -55,13 +52,52 @@ describe('products', () => {
     }
   });
 
-  it('refuses an unknown business id, including the text "null"', async () => {
-    for (const id of ['null', 'nope']) {
-      const answer = await call(server, 'GET', `/api/product?business_id=${id}`, { token });
-      expect(answer).toMatchObject({ status: 404, body: { message: 'Business not found' } });
+  it('answers empty lists for another shop\'s id, an unknown one and the text "null"', async () => {
+    for (const id of [MARKET_SHOP.id, 'null', 'nope']) {
+      for (const [path, key] of [
+        [`/api/product?business_id=${id}`, 'products'],
+        [`/api/product/combo/?business_id=${id}`, 'combos'],
+      ]) {
+        const answer = await call(server, 'GET', path, { token });
+        expect(answer).toMatchObject({ status: 200, body: { ok: true, [key]: [] } });
+      }
     }
     const missing = await call(server, 'GET', '/api/product', { token });
     expect(missing.status).toBe(400);
+  });
+
+  it('embeds only public fields of the business, in products and in combos', async () => {
+    const forbidden = [
+      'saved_bank_account',
+      'business_verification_document',
+      'business_owner',
+      'business_number',
+      'business_email',
+      'settings',
+      'wallet',
+      'pin',
+      'password',
+      'player_id',
+      'userId',
+    ];
+    // The demo shop's private values, wherever they might hide in the answer.
+    const privateTexts = [DEMO_SHOP.email, '0123456789', 'NKECHI ADAEZE OKAFOR', '8031234567'];
+    for (const path of [
+      `/api/product?business_id=${DEMO_SHOP.id}`,
+      `/api/product/combo/?business_id=${DEMO_SHOP.id}`,
+    ]) {
+      const { body, text } = await call(server, 'GET', path, { token });
+      const items = body.products ?? body.combos;
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) {
+        expect(item.business).toMatchObject({
+          _id: DEMO_SHOP.id,
+          business_name: expect.any(String),
+        });
+        for (const key of forbidden) expect(item.business).not.toHaveProperty(key);
+      }
+      for (const value of privateTexts) expect(text).not.toContain(value);
+    }
   });
 
   it('creates a product and answers it in the product list form', async () => {
@@ -90,7 +126,15 @@ describe('products', () => {
   it.each([
     [{ prices: '2800' }, 'Field "prices" must be a number'],
     [{ available_count: 12 }, 'Field "available_count" must be a text'],
-    [{ available_count: 'ten' }, 'Field "available_count": available_count must be a whole number'],
+    [{ available_count: 'ten' }, 'Field "available_count" must be a whole number from 0 to 100000'],
+    [
+      { available_count: '100001' },
+      'Field "available_count" must be a whole number from 0 to 100000',
+    ],
+    [{ sold_count: '-1' }, 'Field "sold_count" must be a whole number from 0 to 100000'],
+    [{ prices: 1e308 }, 'Field "prices" must be an amount from 0 to 10000000'],
+    [{ prices: -1 }, 'Field "prices" must be an amount from 0 to 10000000'],
+    [{ prices: 10_000_000.5 }, 'Field "prices" must be an amount from 0 to 10000000'],
     [{ sold_count: undefined }, 'Field "sold_count" is required'],
     [{ market: undefined }, 'Field "market" is required'],
     [{ market: 'no-market' }, 'Market not found'],
@@ -124,6 +168,20 @@ describe('products', () => {
       discount: { price: 300, rate: 'rate' },
     });
     expect(answer.body.products[0].__v).toBe(first.__v + 1);
+  });
+
+  it.each([
+    [{ price: 9e15, rate: 'rate' }, 'Field "discount.price" must be an amount from 0 to 10000000'],
+    [{ price: -5, rate: 'rate' }, 'Field "discount.price" must be an amount from 0 to 10000000'],
+    [{ price: 3501, rate: 'rate' }, 'Field "discount.price" must not be above the price'],
+  ])('refuses an update of a ₦3,500 product with the discount %j', async (discount, message) => {
+    const [first] = await products();
+    const answer = await call(server, 'PUT', `/api/product?product_id=${first._id}`, {
+      token,
+      body: productBody({ prices: 3500.0, discount }),
+    });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+    expect((await products())[0]).toMatchObject({ prices: first.prices, __v: first.__v });
   });
 
   it('switches a product off and on', async () => {
@@ -273,6 +331,27 @@ describe('combos', () => {
     });
   });
 
+  it('refuses a combo selling price above the price of its products', async () => {
+    const [combo] = await combos();
+    const answer = await call(server, 'PUT', `/api/product/combo?combo_id=${combo._id}`, {
+      token,
+      body: {
+        image_url: combo.image_url,
+        description: combo.description,
+        name: combo.name,
+        products: combo.products.map((l: { item: string }) => l.item),
+        category: combo.category,
+        available_count: '8',
+        prices: combo.prices.total + 1,
+        discount_object: { price: String(combo.prices.discounted_amount), rate: '12' },
+      },
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { message: 'Field "prices" must not be above the price of its products' },
+    });
+  });
+
   it('deletes a combo', async () => {
     const [combo] = await combos();
     const answer = await call(server, 'DELETE', `/api/product/combo?combo_id=${combo._id}`, {
@@ -335,6 +414,15 @@ describe('discount codes', () => {
     [{ user_one_time_use: 'yes' }, 'user_one_time_use must be "true" or "false"'],
     [{ discount: '150' }, 'Discount must be between 0 and 100 percent'],
     [{ code: 'a b' }, 'Code must be 3 to 24 letters, digits, "-" or "_"'],
+    [
+      { type: 'rate', discount: '10000001' },
+      'Field "discount" must be a whole amount from 0 to 10000000',
+    ],
+    [{ max_valid_count: '0' }, 'Field "max_valid_count" must be a whole number from 1 to 100000'],
+    [
+      { max_valid_count: '100001' },
+      'Field "max_valid_count" must be a whole number from 1 to 100000',
+    ],
   ])('refuses %j', async (overrides, message) => {
     const answer = await call(server, 'POST', '/api/business/discount', {
       token,

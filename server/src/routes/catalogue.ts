@@ -4,9 +4,9 @@ import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { requireShop, shopOf } from '../http/auth';
 import { badRequest, HttpError, notFound } from '../http/errors';
-import { parseBody, queryText, wholeNumberText } from '../http/validate';
+import { amount, amountText, countText, parseBody, queryText } from '../http/validate';
 import { categoryRecord, comboRecord, discountRecord, productList } from '../records';
-import { findBusinessById, findMarket, type BusinessRow } from '../store/businesses';
+import { findMarket, type BusinessRow } from '../store/businesses';
 import {
   deleteCombo,
   deleteDiscount,
@@ -32,17 +32,20 @@ const productFields = {
   name: z.string(),
   ingredients: z.array(z.string()),
   category: z.array(z.string()),
-  prices: z.number(),
+  prices: amount('prices'),
   extras: z.array(z.string()),
-  available_count: wholeNumberText('available_count'),
+  available_count: countText('available_count'),
   available_size: z.string(),
-  sold_count: wholeNumberText('sold_count'),
+  sold_count: countText('sold_count'),
   market: z.string().nullable(),
 };
 const createProductBody = z.strictObject(productFields);
 const updateProductBody = z.strictObject({
   ...productFields,
-  discount: z.strictObject({ price: z.int(), rate: z.string().nullable() }),
+  discount: z.strictObject({
+    price: z.int().pipe(amount('discount.price')),
+    rate: z.string().nullable(),
+  }),
 });
 const toggleProductBody = z.strictObject({ available: z.boolean() });
 
@@ -54,7 +57,7 @@ const createComboBody = z.strictObject({
   products: z.array(z.string()),
   ingredients: z.array(z.string()),
   category: z.array(z.string()),
-  available_count: wholeNumberText('available_count'),
+  available_count: countText('available_count'),
   discount: z.strictObject({ price: z.int(), rate: z.string() }),
 });
 const updateComboBody = z.strictObject({
@@ -63,16 +66,16 @@ const updateComboBody = z.strictObject({
   name: z.string(),
   products: z.array(z.string()),
   category: z.array(z.string()),
-  available_count: wholeNumberText('available_count'),
-  prices: z.number(),
+  available_count: countText('available_count'),
+  prices: amount('prices'),
   discount_object: z.strictObject({ price: z.string(), rate: z.string() }),
 });
 
 const discountBody = z.strictObject({
   code: z.string(),
   description: z.string(),
-  discount: wholeNumberText('discount'),
-  max_valid_count: wholeNumberText('max_valid_count'),
+  discount: amountText('discount'),
+  max_valid_count: countText('max_valid_count', 1),
   type: z.string(),
   user_one_time_use: z.string(),
 });
@@ -82,11 +85,8 @@ function checkName(name: string): string {
   return name.trim();
 }
 
-function checkPrice(price: number): number {
-  if (!Number.isFinite(price) || price < 0) throw badRequest('Price must be zero or more');
-  // Catalogue records carry whole Naira.
-  return Math.round(price);
-}
+/** Catalogue records carry whole Naira. */
+const wholeNaira = (price: number) => Math.round(price);
 
 function checkPercent(percent: number): number {
   if (percent < 0 || percent > 100) throw badRequest('Discount must be between 0 and 100 percent');
@@ -112,17 +112,19 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     });
   }
 
-  function listedBusiness(query: unknown): BusinessRow {
-    const business = findBusinessById(db, queryText(query, 'business_id'));
-    if (!business || business.deleted) throw notFound('Business not found');
-    return business;
+  /** A shop reads only its own catalogue: any other id answers empty lists, as for a shop without any. */
+  function ownListing(query: unknown, caller: BusinessRow): boolean {
+    return queryText(query, 'business_id') === caller.id;
   }
 
   // Products -----------------------------------------------------------------------------
 
   router.get('/product', (req, res) => {
-    const business = listedBusiness(req.query);
-    res.json({ ok: true, products: productList(db, business) });
+    const business = shopOf(res);
+    res.json({
+      ok: true,
+      products: ownListing(req.query, business) ? productList(db, business) : [],
+    });
   });
 
   router.post('/product', (req, res) => {
@@ -132,7 +134,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
       name: checkName(body.name),
       description: body.description,
       image_url: body.image_url,
-      prices: checkPrice(body.prices),
+      prices: wholeNaira(body.prices),
       available_count: Number(body.available_count),
       available_size: body.available_size,
       sold_count: Number(body.sold_count),
@@ -158,12 +160,15 @@ export function catalogueRoutes(ctx: ServerContext): Router {
       return;
     }
     const body = parseBody(updateProductBody, req.body);
-    if (body.discount.price < 0) throw badRequest('Discount cannot be negative');
+    const prices = wholeNaira(body.prices);
+    if (body.discount.price > prices) {
+      throw badRequest('Field "discount.price" must not be above the price');
+    }
     updateProduct(db, id, {
       name: checkName(body.name),
       description: body.description,
       image_url: body.image_url,
-      prices: checkPrice(body.prices),
+      prices,
       available_count: Number(body.available_count),
       available_size: body.available_size,
       sold_count: Number(body.sold_count),
@@ -195,11 +200,9 @@ export function catalogueRoutes(ctx: ServerContext): Router {
   // Combos -------------------------------------------------------------------------------
 
   router.get('/product/combo', (req, res) => {
-    const business = listedBusiness(req.query);
-    res.json({
-      ok: true,
-      combos: listCombos(db, business.id).map((c) => comboRecord(db, c, business)),
-    });
+    const business = shopOf(res);
+    const combos = ownListing(req.query, business) ? listCombos(db, business.id) : [];
+    res.json({ ok: true, combos: combos.map((c) => comboRecord(db, c, business)) });
   });
 
   router.post('/product/combo', (req, res) => {
@@ -240,6 +243,11 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     const body = parseBody(updateComboBody, req.body);
     const products = ownProducts(business, body.products);
     const rate = body.discount_object.rate.trim();
+    const total = products.reduce((sum, p) => sum + p.prices, 0);
+    const discountedAmount = wholeNaira(body.prices);
+    if (discountedAmount > total) {
+      throw badRequest('Field "prices" must not be above the price of its products');
+    }
     updateCombo(
       db,
       id,
@@ -250,8 +258,8 @@ export function catalogueRoutes(ctx: ServerContext): Router {
         category: JSON.stringify(body.category),
         available_count: Number(body.available_count),
         discount_percent: /^\d{1,3}$/.test(rate) ? checkPercent(Number(rate)) : undefined,
-        total: products.reduce((sum, p) => sum + p.prices, 0),
-        discounted_amount: checkPrice(body.prices),
+        total,
+        discounted_amount: discountedAmount,
       },
       products,
     );
@@ -287,7 +295,6 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     const discount = Number(body.discount);
     if (body.type === 'percent') checkPercent(discount);
     const maxValidCount = Number(body.max_valid_count);
-    if (maxValidCount < 1) throw badRequest('max_valid_count must be at least 1');
     if (findDiscountByCode(db, business.id, code)) throw badRequest('Discount code already exists');
     insertDiscount(db, business.id, {
       code,

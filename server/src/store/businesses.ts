@@ -126,27 +126,41 @@ export function updateBusiness(db: Db, id: string, patch: BusinessPatch): Busine
 
 // Sessions -------------------------------------------------------------------------------
 
+/** A session ends after this long without a request or a connection. */
+export const SESSION_IDLE_DAYS = 30;
+
 export function issueToken(db: Db, businessId: string): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (token_hash, business_id, created_at) VALUES (?, ?, ?)').run(
-    tokenDigest(token),
-    businessId,
-    nowIso(),
-  );
+  const now = nowIso();
+  db.prepare(
+    'INSERT INTO tokens (token_hash, business_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenDigest(token), businessId, now, now);
   return token;
 }
 
+/** The shop of a live session; each use keeps the session alive. */
 export function businessForToken(db: Db, token: string): BusinessRow | undefined {
-  return db
+  const digest = tokenDigest(token);
+  const idleSince = new Date(Date.now() - SESSION_IDLE_DAYS * 86_400_000).toISOString();
+  db.prepare('DELETE FROM tokens WHERE token_hash = ? AND last_used_at < ?').run(digest, idleSince);
+  const business = db
     .prepare(
       `SELECT b.* FROM tokens t JOIN businesses b ON b.id = t.business_id
        WHERE t.token_hash = ? AND b.deleted = 0`,
     )
-    .get(tokenDigest(token)) as BusinessRow | undefined;
+    .get(digest) as BusinessRow | undefined;
+  if (business) {
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowIso(), digest);
+  }
+  return business;
 }
 
-export function revokeTokens(db: Db, businessId: string): void {
-  db.prepare('DELETE FROM tokens WHERE business_id = ?').run(businessId);
+/** Ends the shop's sessions, all of them or all but `keep`. */
+export function revokeTokens(db: Db, businessId: string, keep?: string): void {
+  db.prepare('DELETE FROM tokens WHERE business_id = ? AND token_hash != ?').run(
+    businessId,
+    keep === undefined ? '' : tokenDigest(keep),
+  );
 }
 
 // Markets --------------------------------------------------------------------------------

@@ -1,4 +1,7 @@
 /** Helpers for the server's own tests: a real server on 127.0.0.1 and real clients. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 
 import { startServer, type RunningServer, type StartServerOptions } from '../app';
@@ -8,6 +11,16 @@ export { DEMO_SHOP, MARKET_SHOP };
 
 export function startTestServer(options: StartServerOptions = {}): Promise<RunningServer> {
   return startServer({ port: 0, dbFile: ':memory:', quiet: true, ...options });
+}
+
+/** Runs `run` with the path of a store file in a fresh folder, removed afterwards. */
+export async function withStoreFile(run: (dbFile: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'marketplace-'));
+  try {
+    await run(join(dir, 'store.db'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export interface Answer<T = any> {

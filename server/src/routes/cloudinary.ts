@@ -2,36 +2,18 @@ import { createHash, randomBytes } from 'node:crypto';
 import express, { Router, type ErrorRequestHandler, type Response } from 'express';
 import multer from 'multer';
 
-import type { ServerContext } from './context';
-import { deliveryUrl, findImage, saveImage } from './store/images';
-import { inspectImage } from './util/png';
+import type { ServerContext } from '../context';
+import { deliveryUrl, findImage, saveImage } from '../store/images';
+import { jsonBody } from '../http/jsonBody';
+import { inspectImage } from '../util/png';
+import { stringToSign, uploadSignature } from '../util/uploadSignature';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-/** Parameters the host leaves out of the string to sign. */
-const UNSIGNED = new Set(['file', 'cloud_name', 'resource_type', 'api_key', 'signature']);
-
-/**
- * The image host's upload signature: the sorted `key=value` pairs of the signed parameters,
- * joined with "&", followed directly by the secret, hashed with SHA-1 in lower-case hex.
- * Empty values are left out, as the host's own SDKs do.
- */
-export function stringToSign(params: Record<string, unknown>): string {
-  return Object.keys(params)
-    .filter((key) => !UNSIGNED.has(key))
-    .filter((key) => params[key] !== undefined && params[key] !== null && params[key] !== '')
-    .sort()
-    .map((key) => {
-      const value = params[key];
-      return `${key}=${Array.isArray(value) ? value.join(',') : String(value)}`;
-    })
-    .join('&');
-}
-
-export function uploadSignature(params: Record<string, unknown>, secret: string): string {
-  return createHash('sha1')
-    .update(stringToSign(params) + secret)
-    .digest('hex');
+/** A timestamp far beyond the dates JavaScript can write is shown as the number it is. */
+function reportedTime(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? String(seconds) : date.toISOString();
 }
 
 function hostError(res: Response, status: number, message: string): void {
@@ -66,7 +48,7 @@ export function cloudinaryRoutes(ctx: ServerContext): Router {
     '/v1_1/:cloud/image/upload',
     upload.single('file'),
     express.urlencoded({ extended: false }),
-    express.json(),
+    jsonBody(),
     (req, res) => {
       const params = (req.body ?? {}) as Record<string, unknown>;
       if (req.params.cloud !== cloudName) {
@@ -91,7 +73,7 @@ export function cloudinaryRoutes(ctx: ServerContext): Router {
         hostError(
           res,
           400,
-          `Stale request - reported time is ${new Date(timestamp * 1000).toISOString()} which is more than 1 hour from now`,
+          `Stale request - reported time is ${reportedTime(timestamp)} which is more than 1 hour from now`,
         );
         return;
       }

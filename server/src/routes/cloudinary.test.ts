@@ -1,7 +1,7 @@
-import type { RunningServer } from './app';
-import { stringToSign, uploadSignature } from './cloudinary';
-import { dishPng } from './seed/pictures';
-import { startTestServer } from './testing/harness';
+import type { RunningServer } from '../app';
+import { stringToSign, uploadSignature } from '../util/uploadSignature';
+import { dishPng } from '../seed/pictures';
+import { startTestServer } from '../testing/harness';
 
 describe('upload signature', () => {
   it('matches the published example', () => {

@@ -1,12 +1,13 @@
 import express, { Router } from 'express';
 import { z } from 'zod';
 
-import type { ServerContext } from './context';
-import { badRequest, notFound } from './http/errors';
-import { parseBody } from './http/validate';
-import { placeOrder, statusEffects } from './orderFactory';
-import { compact, orderRecord } from './records';
-import { DEMO_SHOP } from './seed/seedData';
+import type { ServerContext } from '../context';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { jsonBody } from '../http/jsonBody';
+import { parseBody } from '../http/validate';
+import { placeOrder, statusEffects } from '../orderFactory';
+import { compact, orderRecord } from '../records';
+import { DEMO_SHOP } from '../seed/seedData';
 import {
   createWallet,
   findBusinessByEmail,
@@ -16,15 +17,15 @@ import {
   updateBusiness,
   walletOf,
   type BusinessRow,
-} from './store/businesses';
-import { lastOtp } from './store/otp';
+} from '../store/businesses';
+import { lastOtp } from '../store/otp';
 import {
   findOrder,
   listOrders,
   ORDER_STATUSES,
   updateOrder,
   type OrderStatus,
-} from './store/orders';
+} from '../store/orders';
 
 /** What GET /dev answers: the development endpoints, for people and for journeys. */
 export const DEV_ENDPOINTS = [
@@ -64,10 +65,22 @@ const shopBody = z.strictObject({
   online: z.boolean().optional(),
 });
 
+/** Callers on this machine: 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  return /^(::ffff:)?127(\.\d{1,3}){3}$|^::1$/.test(address ?? '');
+}
+
 export function devRoutes(ctx: ServerContext): Router {
   const router = Router();
   const { db } = ctx;
-  router.use(express.json());
+  // Whoever reaches these can read every order and reset code: only this machine may.
+  router.use((req, _res, next) => {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      throw new HttpError(403, 'Development endpoints answer only on this machine');
+    }
+    next();
+  });
+  router.use(jsonBody());
 
   function shopFor(ref: { email?: string; businessId?: string }): BusinessRow {
     const business = ref.businessId

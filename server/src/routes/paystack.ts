@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Router, type Request } from 'express';
 
-import type { ServerContext } from './context';
+import type { ServerContext } from '../context';
 
 interface BankRow {
   id: number;

@@ -1,6 +1,6 @@
 import { Router } from 'express';
 
-import { avatarPng } from './seed/pictures';
+import { avatarPng } from '../seed/pictures';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
