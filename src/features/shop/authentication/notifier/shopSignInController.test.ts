@@ -60,6 +60,19 @@ describe('ShopSignInController', () => {
     expect(bed.navigations).toEqual([]);
   });
 
+  it("after too many wrong passwords the server's 429 message is shown alone", async () => {
+    const controller = controllerFor(DEMO_SHOP.email, 'wrong-password');
+    let shown: string[] = [];
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      const before = bed.snackbars().length;
+      await controller.signIn(bed.reader);
+      shown = bed.snackbars().slice(before);
+      if (shown[0] !== 'Incorrect Email/Password') break;
+    }
+    expect(shown).toEqual([expect.stringMatching(/^Too many wrong passwords for this email\./)]);
+    expect(controller.state).toBe(AppState.idle);
+  });
+
   it('a refusal after the session was written leaves it written, with one snackbar', async () => {
     const updateToken = jest.spyOn(bed.socket, 'updateToken');
     const { authRepository, storage } = bed.dependencies();
