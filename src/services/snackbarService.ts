@@ -13,6 +13,9 @@ export interface SnackbarHandle {
   closed: Promise<void>;
 }
 
+// The platform's default snackbar colour.
+const plainBackground = '#323232';
+
 /** Standard display time of one message. */
 export const SNACKBAR_DURATION_MS = 4000;
 
@@ -38,6 +41,11 @@ export class SnackbarService extends BaseChangeNotifier {
 
   showSuccessSnackBar(): SnackbarHandle {
     return this.enqueue('Success', AppColors.successSnackbar);
+  }
+
+  /** A neutral message ("Discount Code Deleted"). */
+  showPlainSnackBar(message: string): SnackbarHandle {
+    return this.enqueue(message, plainBackground);
   }
 
   /** Removes the shown message (timer ran out or the user swiped it) and shows the next. */

@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { AppColors } from '@/core/appColors';
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { useScale } from '@/core/layout';
+import { toNameCase } from '@/core/stringPlus';
+import { imageCompressor } from '@/services/device/imageCompressor';
+import type { ImageCompressor } from '@/services/device/imageCompressor.types';
+
+import { cardStyles } from './cardStyles';
+import { NetworkPicture } from './NetworkPicture';
+
+export interface ComboItemProps {
+  /** The stored picture address, downloaded and recompressed by the card. */
+  imageUrl: string;
+  name: string;
+  price: string;
+  soldCount: number;
+  onTap?: () => void;
+  compressor?: ImageCompressor;
+}
+
+// Recompressed pictures by address, so a card scrolled back into view does not redo the work.
+const compressed = new Map<string, string>();
+const KEEP = 100;
+
+function remember(address: string, uri: string): void {
+  compressed.set(address, uri);
+  if (compressed.size > KEEP) compressed.delete(compressed.keys().next().value as string);
+}
+
+type Picture = { address: string; uri?: string; done: boolean };
+
+/** The combo card: its picture as a quality-50 JPEG, name, price and sold count. */
+export function ComboItem({
+  imageUrl,
+  name,
+  price,
+  soldCount,
+  onTap,
+  compressor = imageCompressor,
+}: ComboItemProps) {
+  const { dx, dy } = useScale();
+  const text = useAppTextStyles();
+  const [picture, setPicture] = useState<Picture>(() => ({
+    address: imageUrl,
+    uri: compressed.get(imageUrl),
+    done: imageUrl === '' || compressed.has(imageUrl),
+  }));
+  const current: Picture =
+    picture.address === imageUrl
+      ? picture
+      : { address: imageUrl, uri: compressed.get(imageUrl), done: compressed.has(imageUrl) };
+
+  useEffect(() => {
+    if (imageUrl === '' || compressed.has(imageUrl)) return;
+    let live = true;
+    compressor.compress(imageUrl).then(
+      (result) => {
+        remember(imageUrl, result.uri);
+        if (live) setPicture({ address: imageUrl, uri: result.uri, done: true });
+      },
+      () => {
+        if (live) setPicture({ address: imageUrl, done: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [imageUrl, compressor]);
+
+  const area = { height: dy(104) };
+  let shown;
+  if (!current.done) {
+    shown = (
+      <View style={[area, { alignItems: 'center', justifyContent: 'center' }]}>
+        <ActivityIndicator color={AppColors.white} />
+      </View>
+    );
+  } else if (current.uri) {
+    shown = <Image source={{ uri: current.uri }} contentFit="cover" style={area} />;
+  } else {
+    shown = <NetworkPicture uri={imageUrl} radius={0} style={area} />;
+  }
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={[cardStyles.card, { width: dx(170), height: dy(200) }]}
+    >
+      {shown}
+      <View style={cardStyles.texts}>
+        <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
+          {toNameCase(name)}
+        </Text>
+      </View>
+      <View style={cardStyles.fill} />
+      <View style={cardStyles.bottom}>
+        <Text style={[text.smallSubtitle, cardStyles.price]} numberOfLines={1}>
+          {`N ${price}`}
+        </Text>
+        <View style={cardStyles.badge}>
+          <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

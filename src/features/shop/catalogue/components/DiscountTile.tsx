@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { AppColors } from '@/core/appColors';
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { toTitleCase } from '@/core/stringPlus';
+
+export interface DiscountTileProps {
+  date: string;
+  description: string;
+  amount: string;
+  code: string;
+  applyOn: string;
+  /** Swiped away: deletes the code; answers whether it is gone. */
+  onDelete: () => Promise<boolean>;
+}
+
+export const DISCOUNT_TILE_HEIGHT = 128;
+
+function DeleteGround() {
+  return (
+    <View style={styles.ground} accessibilityLabel="Delete discount code">
+      <MaterialIcons name="delete" size={28} color={AppColors.white} />
+    </View>
+  );
+}
+
+/**
+ * A discount code's card. Swiping it from right to left (a finger, or a mouse drag on the web)
+ * over the red ground deletes the code; a refused deletion brings the card back.
+ */
+export function DiscountTile({
+  date,
+  description,
+  amount,
+  code,
+  applyOn,
+  onDelete,
+}: DiscountTileProps) {
+  const text = useAppTextStyles();
+  const row = useRef<Swipeable>(null);
+  const swiped = async () => {
+    const deleted = await onDelete();
+    if (!deleted) row.current?.close();
+  };
+  return (
+    <Swipeable
+      ref={row}
+      renderRightActions={() => <DeleteGround />}
+      rightThreshold={80}
+      friction={1}
+      overshootRight={false}
+      onSwipeableOpen={(direction) => {
+        if (direction === 'right') void swiped();
+      }}
+      containerStyle={styles.container}
+    >
+      <View style={styles.card} accessibilityLabel={code} testID="discount-tile">
+        <View style={styles.texts}>
+          {date ? <Text style={text.smallText}>{date}</Text> : null}
+          <Text style={[text.subtitle, styles.code]}>{toTitleCase(code)}</Text>
+          <View style={styles.applyRow}>
+            <MaterialIcons name="menu-book" size={14} color={AppColors.grey} />
+            <Text style={[text.smallText, styles.grey]} numberOfLines={2} ellipsizeMode="tail">
+              {applyOn}
+            </Text>
+          </View>
+          <Text style={[text.smallText, styles.accent]} numberOfLines={2}>
+            {description}
+          </Text>
+        </View>
+        <Text style={text.heading3}>{`₦${amount}`}</Text>
+        <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.primary} />
+      </View>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { borderRadius: 15, marginHorizontal: 16, height: DISCOUNT_TILE_HEIGHT - 12 },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AppColors.white,
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  texts: { flex: 1, gap: 3 },
+  code: { fontWeight: '600' },
+  applyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  grey: { color: AppColors.grey, flexShrink: 1 },
+  accent: { color: AppColors.accent },
+  ground: {
+    flex: 1,
+    backgroundColor: '#F44336',
+    borderRadius: 15,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+});

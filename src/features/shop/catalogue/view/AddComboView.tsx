@@ -1,0 +1,139 @@
+import { Keyboard, Text, View } from 'react-native';
+
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { useReader, useWatch } from '@/core/providerScope';
+import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { validateFieldNotEmpty } from '@/core/validation';
+import { userInfoNotifier } from '@/features/shared';
+import {
+  addProductProvider,
+  comboViewNotifier,
+  shopProductNotifier,
+} from '@/features/shop/catalogue/catalogueProviders';
+import { CategoryDropdown } from '@/features/shop/catalogue/components/CategoryDropdown';
+import { FieldPair, FormPage, Third } from '@/features/shop/catalogue/components/FormPage';
+import { NumberField } from '@/features/shop/catalogue/components/NumberField';
+import { PicturePanel } from '@/features/shop/catalogue/components/PicturePanel';
+import { ProductPickerRow } from '@/features/shop/catalogue/components/ProductPickerRow';
+import { useOnce } from '@/features/shop/catalogue/components/useOnce';
+import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
+import { pictureFailedText } from '@/features/shop/catalogue/notifier/catalogueOptions';
+import { ingredientList } from '@/features/shop/catalogue/notifier/formValues';
+import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
+import { AppButton } from '@/widgets/AppButton';
+import { AppProgress } from '@/widgets/AppProgress';
+import { AppTextField } from '@/widgets/AppTextField';
+import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { useFormKey } from '@/widgets/FormScope';
+
+/** "/addCombo": a bundle of the shop's products at a percentage discount. */
+export function AddComboView() {
+  const holder = useWatch(addProductProvider);
+  const catalogue = useWatch(shopProductNotifier);
+  const combos = useWatch(comboViewNotifier);
+  const userInfo = useWatch(userInfoNotifier);
+  const read = useReader();
+  const text = useAppTextStyles();
+  const formKey = useFormKey();
+  const fields = useTextControllers({ name: '', description: '', available: '', discount: '' });
+  useOnce(() => void holder.getProductCategories());
+
+  const upload = async () => {
+    Keyboard.dismiss();
+    if (!formKey.validate()) return;
+    if (holder.selectedProductIds.length === 0) return;
+    const snackbar = read(snackbarService);
+    if (!holder.pickedImage) {
+      snackbar.showErrorSnackBar('Select an image');
+      return;
+    }
+    const created = await holder.addCombos(
+      fields.available.text,
+      userInfo.businessModel?.business?._id ?? '',
+      fields.description.text,
+      fields.discount.text,
+      ingredientList(''),
+      fields.name.text,
+    );
+    if (!created) return;
+    await read(overlayService).showSuccess('Combo successfully created');
+    if (holder.pictureUploadFailed) snackbar.showErrorSnackBar(pictureFailedText);
+    void combos.fetchCombo();
+    read(navigationService).navigateBack();
+  };
+
+  const picker = () => {
+    if (catalogue.state === AppState.loading) {
+      return (
+        <View style={{ height: 120 }}>
+          <AppProgress />
+        </View>
+      );
+    }
+    if (catalogue.products.length === 0) {
+      return (
+        <View style={{ height: 80 }}>
+          <EmptyWidget message="No Product" />
+        </View>
+      );
+    }
+    return catalogue.products.map((product, position) => (
+      <ProductPickerRow
+        key={product._id ?? `product-${position}`}
+        product={product}
+        checked={holder.selectedProductIndices.includes(position)}
+        onTap={() => holder.onSelected(product._id ?? '', position)}
+      />
+    ));
+  };
+
+  return (
+    <FormPage
+      title="Add Combos"
+      formKey={formKey}
+      footer={
+        <AppButton title="Upload Combo" isLoading={holder.busy} onPressed={() => void upload()} />
+      }
+    >
+      <PicturePanel
+        uri={holder.pickedImage?.uri}
+        height={280}
+        onPick={() => void holder.selectImage()}
+      />
+      <AppTextField
+        title="Name"
+        hintText="Enter Combo Name"
+        controller={fields.name}
+        validator={validateFieldNotEmpty}
+      />
+      <CategoryDropdown
+        categories={holder.categories}
+        busy={holder.busy}
+        selectedId={holder.selectedCategoryId}
+        onChanged={(id) => holder.setSelectedCategory(id)}
+      />
+      <AppTextField
+        title="Description"
+        hintText="Enter Short Description"
+        maxLines={5}
+        controller={fields.description}
+        validator={validateFieldNotEmpty}
+      />
+      <FieldPair>
+        <Third>
+          <NumberField title="Dishes Available" hintText="20" controller={fields.available} />
+        </Third>
+        <Third>
+          <NumberField
+            title="Discount (%)"
+            hintText="20"
+            controller={fields.discount}
+            textInputAction="done"
+          />
+        </Third>
+      </FieldPair>
+      <Text style={text.subtitle}>Products</Text>
+      {picker()}
+    </FormPage>
+  );
+}

@@ -1,0 +1,73 @@
+import { useReader, useWatch } from '@/core/providerScope';
+import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { comboViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
+import { comboCard } from '@/features/shop/catalogue/components/cardInputs';
+import { CardGrid } from '@/features/shop/catalogue/components/CardGrid';
+import { ComboItem } from '@/features/shop/catalogue/components/ComboItem';
+import { ProductItem } from '@/features/shop/catalogue/components/ProductItem';
+import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
+import { SearchField } from '@/features/shop/catalogue/components/SearchField';
+import type { Combo } from '@/models/catalogue/comboModel';
+import { navigationService } from '@/services/serviceProviders';
+import { AppProgress } from '@/widgets/AppProgress';
+import { EmptyWidget } from '@/widgets/EmptyWidget';
+
+/** "/comboView": the shop's combos with a search over their names. */
+export function ComboView() {
+  const controller = useWatch(comboViewNotifier);
+  const read = useReader();
+  const open = (combo: Combo) =>
+    void read(navigationService).navigateToNamed('/comboDetailView', combo);
+  const keyOf = (combo: Combo, index: number) => combo._id ?? `combo-${index}`;
+
+  const body = () => {
+    if (controller.state === AppState.loading) return <AppProgress />;
+    if (controller.combos.length === 0) return <EmptyWidget message="No Combos" />;
+    if (controller.searchedCombos.length > 0) {
+      return (
+        <CardGrid
+          key="results"
+          testID="search-results"
+          accessibilityLabel="Search results"
+          items={controller.searchedCombos}
+          aspect={2 / 3}
+          keyOf={keyOf}
+          renderCard={(combo) => <ProductItem {...comboCard(combo)} onTap={() => open(combo)} />}
+        />
+      );
+    }
+    return (
+      <CardGrid
+        key="all"
+        testID="combo-grid"
+        accessibilityLabel="Combos"
+        items={controller.combos}
+        aspect={5 / 6}
+        keyOf={keyOf}
+        renderCard={(combo) => {
+          const card = comboCard(combo);
+          return (
+            <ComboItem
+              imageUrl={combo.image_url ?? ''}
+              name={card.name}
+              price={card.price}
+              soldCount={card.soldCount}
+              onTap={() => open(combo)}
+            />
+          );
+        }}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame title="Combos">
+      <SearchField
+        hintText="Search Combos"
+        onChanged={(text) => controller.onSearch(text)}
+        onClear={() => controller.emptySearch()}
+      />
+      {body()}
+    </ScreenFrame>
+  );
+}

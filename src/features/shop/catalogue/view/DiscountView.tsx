@@ -1,0 +1,63 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useReader, useWatch } from '@/core/providerScope';
+import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { discountViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
+import { countText, discountDateText } from '@/features/shop/catalogue/catalogueTexts';
+import {
+  DISCOUNT_TILE_HEIGHT,
+  DiscountTile,
+} from '@/features/shop/catalogue/components/DiscountTile';
+import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
+import { snackbarService } from '@/services/serviceProviders';
+import { AppProgress } from '@/widgets/AppProgress';
+import { EmptyWidget } from '@/widgets/EmptyWidget';
+
+/** "/discountView": the shop's discount codes; swipe one away to delete it. */
+export function DiscountView() {
+  const controller = useWatch(discountViewNotifier);
+  const read = useReader();
+
+  const body = () => {
+    if (controller.state === AppState.loading && controller.discountResponse === undefined) {
+      return <AppProgress />;
+    }
+    if (controller.discounts.length === 0) return <EmptyWidget message="No Discount code" />;
+    return (
+      <FlatList
+        accessibilityLabel="Discount codes"
+        data={controller.discounts}
+        keyExtractor={(code, index) => code._id ?? `code-${index}`}
+        getItemLayout={(_, index) => ({
+          length: DISCOUNT_TILE_HEIGHT,
+          offset: DISCOUNT_TILE_HEIGHT * index,
+          index,
+        })}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <View style={styles.slot}>
+            <DiscountTile
+              date={discountDateText(item.createdAt)}
+              description={item.description ?? ''}
+              amount={countText(item.discount)}
+              code={`Code: ${item.code ?? ''}`}
+              applyOn={`Apply On : ${item.apply_on?.toUpperCase() ?? ''}`}
+              onDelete={async () => {
+                const deleted = await controller.deleteDiscount(item._id ?? '');
+                if (deleted) read(snackbarService).showPlainSnackBar('Discount Code Deleted');
+                return deleted;
+              }}
+            />
+          </View>
+        )}
+      />
+    );
+  };
+
+  return <ScreenFrame title="Discounts">{body()}</ScreenFrame>;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 8, paddingBottom: 24 },
+  slot: { height: DISCOUNT_TILE_HEIGHT },
+});
