@@ -82,8 +82,10 @@ describe('repositories against the local marketplace server', () => {
     );
     expect(registered.profile?.business_name).toBe('Iya Basira Buka');
     const markets = await auth.fetchMarkets();
-    expect(markets?.ids).toEqual(expect.arrayContaining(MARKETS.map((m) => m.id)));
-    expect(markets?.names).toContain('Balogun Market');
+    expect(markets).toEqual({
+      ids: expect.arrayContaining(MARKETS.map((m) => m.id)),
+      names: expect.arrayContaining(['Balogun Market']),
+    });
   });
 
   it('reads the catalogue, the business and the history of the signed-in shop', async () => {

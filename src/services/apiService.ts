@@ -233,6 +233,17 @@ export function shownMessageOf(error: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The same mapping for a request made with a plain axios client outside `ApiService` (which
+ * rejects error statuses itself): an error answer becomes a `Failure`, the rest maps as above.
+ */
+export function mapRequestError(error: unknown): unknown {
+  if (isAxiosError(error) && error.response) {
+    return new Failure(messageOf(error.response.data, error.response.status));
+  }
+  return mapTransportError(error);
+}
+
 function mapTransportError(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
   const code = error.code ?? '';

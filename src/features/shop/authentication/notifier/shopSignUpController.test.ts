@@ -170,4 +170,19 @@ describe('ShopSignUpController', () => {
     expect(bed.navigations).toEqual([]);
     expect(controller.state).toBe(AppState.idle);
   });
+
+  it('choosing Market offline shows the transport text and keeps the drop-down hidden', async () => {
+    const storage = bed.storage;
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/`, storage });
+    const controller = new ShopSignUpController(bed.container.read, {
+      authRepository: new AuthenticationRepository(api, storage),
+      shopRepository: new ShopUserRepository(api, storage),
+      storage,
+    });
+    controller.onTypeChange('Market');
+    await controller.marketsLoaded;
+    expect(bed.snackbars()).toEqual([noInternetMessage]);
+    expect(controller.showMarkets).toBe(false);
+    expect(controller.businessType).toBe('market');
+  });
 });

@@ -205,6 +205,10 @@ export class ShopSignUpController extends BaseChangeNotifier {
   private async loadMarkets(): Promise<void> {
     const markets = await this.authRepository.fetchMarkets();
     if (!markets) return;
+    if ('error' in markets) {
+      showStopped(this.read(snackbarService), markets.error);
+      return;
+    }
     this.marketIds = markets.ids;
     this.marketNames = markets.names;
     this.showMarkets = true;
