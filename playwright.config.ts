@@ -23,6 +23,8 @@ export default defineConfig({
     viewport: { width: 428, height: 926 },
     deviceScaleFactor: 1,
     locale: 'en-US',
+    // The shops are in Nigeria: dates on screen read as they do there.
+    timezoneId: 'Africa/Lagos',
     launchOptions: {
       executablePath: chromiumPath(),
       // The incoming-order alert plays without a tap in headless runs.

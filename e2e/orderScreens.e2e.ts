@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { shoot } from './support/app';
+import { PICTURE_TIME, shoot } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   counter,
@@ -26,13 +26,28 @@ async function closeSheets(page: Page): Promise<void> {
   await expect(orderSheet(page)).toHaveCount(0);
 }
 
+const minutesBefore = (minutes: number) =>
+  new Date(PICTURE_TIME.getTime() - minutes * 60_000).toISOString();
+
 test('order screens', async ({ page, secrets, marketplace }) => {
-  await resetStore(marketplace);
-  await signInDemo(page, secrets, marketplace);
+  await resetStore(marketplace, PICTURE_TIME);
+  const products = await marketplace.demoProducts();
+  // The same orders on every run, so the pictures stay the same.
+  const fixed = (n: number, note: string) => ({
+    items: [
+      { productId: products[n % products.length]._id, count: 2 },
+      { productId: products[(n + 3) % products.length]._id, count: 1 },
+    ],
+    address: '6.431400,3.421100',
+    note,
+    customerIndex: n % 3,
+    createdAt: minutesBefore(3 - n),
+  });
+  await signInDemo(page, secrets, marketplace, PICTURE_TIME);
   await shoot(page, 'overview');
 
   await openTab(page, 'Dashboard');
-  const order = await placeOrder(marketplace, { note: 'Extra pepper, please' });
+  const order = await placeOrder(marketplace, fixed(0, 'Extra pepper, please'));
   await expect(orderSheet(page).getByText('Product details')).toBeVisible();
   await shoot(page, 'home-order-sheet');
 
@@ -43,8 +58,8 @@ test('order screens', async ({ page, secrets, marketplace }) => {
   await expect(orderSheet(page)).toHaveCount(0);
 
   await moveOrder(marketplace, order._id, 'Delivered');
-  await placeOrder(marketplace);
-  await placeOrder(marketplace);
+  await placeOrder(marketplace, fixed(1, 'No onions'));
+  await placeOrder(marketplace, fixed(2, 'Please call on arrival'));
   await expect(orderSheet(page)).toBeVisible();
   await closeSheets(page);
 

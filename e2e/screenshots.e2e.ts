@@ -1,11 +1,11 @@
-import { field, passSplash, shoot, startApp } from './support/app';
+import { field, passSplash, PICTURE_TIME, shoot, startApp } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // Refreshes the pictures in docs/screens (428 x 926): E2E_SCREENSHOTS=1 npm run e2e -- screenshots
 test.skip(!process.env.E2E_SCREENSHOTS, 'set E2E_SCREENSHOTS=1 to refresh docs/screens');
 
 test('account screens', async ({ page, secrets }) => {
-  await startApp(page);
+  await startApp(page, { time: PICTURE_TIME });
   await expect(page.getByText('All your favourites')).toBeInViewport({ ratio: 1 });
   await shoot(page, 'onboarding-1');
   await page.clock.fastForward(9000);

@@ -5,9 +5,18 @@ import { expect } from './fixtures';
 
 export const SPLASH_MS = 4000;
 
-/** Opens the app with the journey's clock and passes the splash. */
-export async function startApp(page: Page, options: { onboarded?: boolean } = {}): Promise<void> {
-  await page.clock.install();
+/**
+ * The moment the picture journeys run at (a Friday morning in Lagos): the store is seeded
+ * counting back from it and the browser's clock starts there, so pictures come out the same.
+ */
+export const PICTURE_TIME = new Date('2026-03-06T09:30:00+01:00');
+
+/** Opens the app with the journey's clock (now, or `time`) and passes the splash. */
+export async function startApp(
+  page: Page,
+  options: { onboarded?: boolean; time?: Date } = {},
+): Promise<void> {
+  await page.clock.install(options.time ? { time: options.time } : undefined);
   if (options.onboarded) {
     await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
   }
@@ -55,5 +64,6 @@ export async function shoot(page: Page, name: string): Promise<void> {
   // Fades and sheet slides run on the journey's clock, smooth scrolls on the browser's own.
   await page.clock.runFor(1000);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: join(screensDir, `${name}.png`) });
+  // Spinners run on CSS animations: stopped, so a picture does not depend on their phase.
+  await page.screenshot({ path: join(screensDir, `${name}.png`), animations: 'disabled' });
 }

@@ -9,6 +9,10 @@ export interface Secrets {
   add(value: string | null | undefined): void;
   /** Types a password, PIN or code into a field, and keeps it as a secret. */
   fill(field: Locator, value: string): Promise<void>;
+  /** The console lines so far that carry a secret (masked): what fails a journey at its end. */
+  leaks(): Promise<string[]>;
+  /** For the guard's own check only: this journey's leaks are its subject, not a failure. */
+  allowLeaks(): void;
 }
 
 function requireEnv(name: string, value: string | undefined): string {
@@ -86,12 +90,23 @@ export const test = base.extend<{ secrets: Secrets; marketplace: Marketplace }>(
         );
       });
 
+      const collected = () => lines.filter((line): line is string => line !== undefined);
+      const leaks = async () => {
+        await Promise.allSettled(pending);
+        return collected()
+          .filter((line) => [...secrets].some((s) => carries(line, s)))
+          .map((line) => [...secrets].reduce((out, s) => out.split(s).join('<secret>'), line));
+      };
+      let leaksAllowed = false;
+
       await provide({
         add,
         async fill(field, value) {
           add(value);
           await field.fill(value);
         },
+        leaks,
+        allowLeaks: () => void (leaksAllowed = true),
       });
 
       await Promise.allSettled(pending);
@@ -100,14 +115,11 @@ export const test = base.extend<{ secrets: Secrets; marketplace: Marketplace }>(
       } catch {
         // the page is gone; the responses gave the tokens
       }
-      const collected = lines.filter((line): line is string => line !== undefined);
-      await testInfo.attach('console', { body: collected.join('\n'), contentType: 'text/plain' });
-      const leaks = collected.filter((line) => [...secrets].some((s) => carries(line, s)));
-      if (leaks.length > 0) {
-        const masked = leaks.map((line) =>
-          [...secrets].reduce((out, s) => out.split(s).join('<secret>'), line),
-        );
-        throw new Error(`Console lines carry a secret:\n${masked.join('\n')}`);
+      await testInfo.attach('console', { body: collected().join('\n'), contentType: 'text/plain' });
+      if (process.env.E2E_PRINT_CONSOLE) console.log(collected().join('\n'));
+      const found = await leaks();
+      if (found.length > 0 && !leaksAllowed) {
+        throw new Error(`Console lines carry a secret:\n${found.join('\n')}`);
       }
     },
     { auto: true },

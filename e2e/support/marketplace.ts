@@ -49,6 +49,22 @@ export class Marketplace {
     return answer.markets;
   }
 
+  /** The demo shop's products, as the catalogue answers them (name and id). */
+  async demoProducts(): Promise<{ _id: string; name: string }[]> {
+    const { email, password } = Marketplace.demoShop;
+    const session = await this.call<{ token: string; profile: { _id: string } }>(
+      'POST',
+      '/api/auth/business/login',
+      { email, password },
+    );
+    const response = await fetch(
+      `${this.url}/api/product?business_id=${encodeURIComponent(session.profile._id)}`,
+      { headers: { Authorization: session.token, 'Content-Type': 'application/json' } },
+    );
+    if (!response.ok) throw new Error(`GET /api/product: ${response.status}`);
+    return ((await response.json()) as { products: { _id: string; name: string }[] }).products;
+  }
+
   async login(email: string, password: string): Promise<boolean> {
     try {
       await this.call('POST', '/api/auth/business/login', { email, password });

@@ -17,9 +17,9 @@ export interface PlacedOrder {
   items: { count: number; product: { name: string; prices: number } }[];
 }
 
-/** The store as seeded: no pending order, no sessions. */
-export async function resetStore(marketplace: Marketplace): Promise<void> {
-  await marketplace.call('POST', '/dev/reset');
+/** The store as seeded (dates counting back from `now`): no pending order, no sessions. */
+export async function resetStore(marketplace: Marketplace, now?: Date): Promise<void> {
+  await marketplace.call('POST', '/dev/reset', now ? { now: now.toISOString() } : {});
 }
 
 /** Places an order for the demo shop through the development endpoint (the server pushes it). */
@@ -74,8 +74,13 @@ export async function moveOrder(marketplace: Marketplace, id: string, status: st
 }
 
 /** Signs in as the demo shop and waits until the order list has arrived on the home screen. */
-export async function signInDemo(page: Page, secrets: Secrets, marketplace: Marketplace) {
-  await startApp(page, { onboarded: true });
+export async function signInDemo(
+  page: Page,
+  secrets: Secrets,
+  marketplace: Marketplace,
+  time?: Date,
+) {
+  await startApp(page, { onboarded: true, time });
   await field(page, 'Email').fill(Marketplace.demoShop.email);
   await secrets.fill(field(page, 'Password'), Marketplace.demoShop.password);
   await page.getByRole('button', { name: 'Login' }).click();

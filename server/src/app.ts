@@ -101,8 +101,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     log,
     orders: new OrderEvents(),
     origin: () => origin,
-    reseed: () => {
-      seedStore(db, { origin, cloudName: settings.cloudinary.cloudName });
+    reseed: (now?: number) => {
+      seedStore(db, { origin, cloudName: settings.cloudinary.cloudName, now });
       ctx.orders.emit('reset');
       log.info('store reset to the seed');
     },

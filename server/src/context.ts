@@ -56,5 +56,6 @@ export interface ServerContext {
   /** "http://127.0.0.1:PORT", known once the server listens. */
   origin(): string;
   /** Re-seeds the store: used by start-up on an empty store and by POST /dev/reset. */
-  reseed(): void;
+  /** `now`: the moment seeded dates count back from (ms); default the current time. */
+  reseed(now?: number): void;
 }

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { jsonBody } from '../http/jsonBody';
 import { parseBody } from '../http/validate';
-import { placeOrder, statusEffects } from '../orderFactory';
+import { CUSTOMERS, placeOrder, statusEffects } from '../orderFactory';
 import { compact, orderRecord } from '../records';
 import { DEMO_SHOP } from '../seed/seedData';
 import {
@@ -56,7 +56,15 @@ const orderBody = z.strictObject({
   address: z.string().optional(),
   note: z.string().optional(),
   status: z.enum(ORDER_STATUSES).optional(),
+  // Fixed values for pictures and date journeys: which demo customer, and when it was placed.
+  customerIndex: z
+    .int()
+    .min(0)
+    .max(CUSTOMERS.length - 1)
+    .optional(),
+  createdAt: z.iso.datetime().optional(),
 });
+const resetBody = z.strictObject({ now: z.iso.datetime().optional() });
 const statusBody = z.strictObject({ status: z.enum(ORDER_STATUSES) });
 const shopBody = z.strictObject({
   ...shopRef,
@@ -130,7 +138,14 @@ export function devRoutes(ctx: ServerContext): Router {
   router.post('/orders', (req, res) => {
     const body = parseBody(orderBody, req.body ?? {});
     const business = shopFor(body);
-    const order = placeOrder(db, business, body, body.status ?? 'Pending');
+    const customer = body.customerIndex === undefined ? undefined : CUSTOMERS[body.customerIndex];
+    const order = placeOrder(
+      db,
+      business,
+      { ...body, customer },
+      body.status ?? 'Pending',
+      body.createdAt === undefined ? undefined : new Date(body.createdAt).toISOString(),
+    );
     ctx.log.info(`order placed for ${business.email}: ${order.id}`);
     ctx.orders.changed(business.id);
     res.status(201).json({ ok: true, order: orderRecord(order) });
@@ -180,8 +195,9 @@ export function devRoutes(ctx: ServerContext): Router {
     );
   });
 
-  router.post('/reset', (_req, res) => {
-    ctx.reseed();
+  router.post('/reset', (req, res) => {
+    const body = parseBody(resetBody, req.body ?? {});
+    ctx.reseed(body.now === undefined ? undefined : Date.parse(body.now));
     res.json({ ok: true, message: 'Store reset to the seed' });
   });
 

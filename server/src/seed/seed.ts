@@ -43,15 +43,18 @@ function hashOnce(secret: string): string {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
-const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
 export interface SeedOptions {
   origin: string;
   cloudName: string;
+  /** The moment seeded dates count back from (ms); default now. Fixed for repeatable pictures. */
+  now?: number;
 }
 
 /** Fills an empty store with the demo marketplace; dates are relative to now. */
 export function seedStore(db: Db, options: SeedOptions): void {
+  const now = options.now ?? Date.now();
+  const ago = (ms: number) => new Date(now - ms).toISOString();
   const picture = (publicId: string, png: Buffer) => {
     const image = saveImage(db, publicId, png, inspectImage(png)!, publicId, SEED_IMAGE_VERSION);
     return deliveryUrl(options.origin, options.cloudName, image);

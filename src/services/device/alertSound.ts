@@ -30,7 +30,14 @@ function onGesture(): void {
 function installGuards(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   window.addEventListener('unhandledrejection', (event) => {
-    const name = (event.reason as { name?: unknown } | null)?.name;
+    const reason = event.reason as { name?: unknown; message?: unknown } | null;
+    const name = reason?.name;
+    // A play cut short by a pause (the chime stopped, or the unlock's silent play) is expected,
+    // however long the play had been waiting.
+    if (name === 'AbortError' && String(reason?.message).includes('play()')) {
+      event.preventDefault();
+      return;
+    }
     if (name !== 'NotAllowedError' && name !== 'AbortError') return;
     if (Date.now() - lastPlayAt > REJECTION_WINDOW_MS) return;
     event.preventDefault();

@@ -79,6 +79,8 @@ describe('OnboardingView', () => {
     ['Next', '/shopSignUp'],
   ])('%s stores the flag first, then opens %s alone', async (button, route) => {
     const container = mount();
+    // The page dots animate for 100 ms on mount; let them settle inside act.
+    await act(() => new Promise((done) => setTimeout(done, 150)));
     const flagWhenNavigating: (string | null)[] = [];
     const navigate = jest
       .spyOn(container.read(navigationService), 'navigateOffAllNamed')
