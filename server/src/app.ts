@@ -19,10 +19,12 @@ import { cors } from './http/cors';
 import { errorHandler, notFoundHandler } from './http/errors';
 import { jsonBody } from './http/jsonBody';
 import { pageRoutes } from './routes/pages';
+import { paystackProxyRoutes } from './routes/paystackProxy';
 import { paystackRoutes } from './routes/paystack';
 import { authRoutes } from './routes/auth';
 import { businessRoutes } from './routes/business';
 import { catalogueRoutes } from './routes/catalogue';
+import { uploadRoutes } from './routes/uploads';
 import { seedStore } from './seed/seed';
 import { attachOrderServer } from './socket';
 import { createLogger } from './util/log';
@@ -44,6 +46,8 @@ export interface StartServerOptions {
    */
   devEndpoints?: boolean;
   paystackSecret?: string;
+  /** Where /api/paystack forwards to. Default: this server's own /paystack. */
+  paystackUrl?: string;
   cloudinary?: Partial<CloudinarySettings>;
   otpTtlSeconds?: number;
   uploadMaxAgeSeconds?: number;
@@ -83,6 +87,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const settings: ServerSettings = {
     dev,
     paystackSecret: options.paystackSecret ?? DEFAULT_SETTINGS.paystackSecret,
+    paystackUrl: options.paystackUrl,
     cloudinary: {
       cloudName: options.cloudinary?.cloudName ?? DEFAULT_SETTINGS.cloudinary.cloudName,
       apiKey: options.cloudinary?.apiKey ?? DEFAULT_SETTINGS.cloudinary.apiKey,
@@ -123,7 +128,15 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     });
     next();
   });
-  app.use('/api', jsonBody(), authRoutes(ctx), businessRoutes(ctx), catalogueRoutes(ctx));
+  app.use(
+    '/api',
+    jsonBody(),
+    authRoutes(ctx),
+    businessRoutes(ctx),
+    catalogueRoutes(ctx),
+    uploadRoutes(ctx),
+    paystackProxyRoutes(ctx),
+  );
   app.use('/paystack', paystackRoutes(ctx));
   app.use('/cloudinary', cloudinaryRoutes(ctx));
   app.use('/geocode', geocodeRoutes());

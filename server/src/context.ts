@@ -13,6 +13,8 @@ export interface ServerSettings {
   /** Development mode: /dev/ is mounted (for loopback callers) and mailed codes are printed. */
   dev: boolean;
   paystackSecret: string;
+  /** The payment provider's API root that /api/paystack forwards to; absent: this server's own stand-in. */
+  paystackUrl?: string;
   cloudinary: CloudinarySettings;
   /** How long a mailed reset code stays valid. */
   otpTtlSeconds: number;
@@ -34,12 +36,13 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 
 /** Announces that a shop's order list changed, so that the order server pushes it. */
 export class OrderEvents extends EventEmitter<{
-  changed: [businessId: string];
+  changed: [businessId: string, orderId: string | undefined];
   revoked: [businessId: string, keptToken: string | undefined];
   reset: [];
 }> {
-  changed(businessId: string): void {
-    this.emit('changed', businessId);
+  /** One order changed (or was placed); without its id, any of the shop's orders may have. */
+  changed(businessId: string, orderId?: string): void {
+    this.emit('changed', businessId, orderId);
   }
 
   /** The shop's sessions were ended (password change or reset, account deleted): drop their sockets. */

@@ -292,6 +292,15 @@ const ROUTES: Route[] = [
   },
   {
     method: 'POST',
+    path: () => '/api/uploads/signature',
+    auth: true,
+    valid: () => ({
+      public_id: `shops/${DEMO_SHOP.id}/2024-03-05T16:08:12.3456783`,
+      timestamp: Math.floor(Date.now() / 1000),
+    }),
+  },
+  {
+    method: 'POST',
     path: () => '/cloudinary/v1_1/zorvet-local/image/upload',
     valid: () => ({
       api_key: '123456789012345',
@@ -333,6 +342,7 @@ const QUERY_ROUTES: [string, string][] = [
   ['DELETE', '/api/business/discount?discount_id='],
   ['GET', '/geocode/reverse?lon=3.4&lat='],
   ['GET', '/paystack/bank/resolve?bank_code=044&account_number='],
+  ['GET', '/api/paystack/bank/resolve?bank_code=044&account_number='],
   ['GET', '/dev/otp?email='],
   ['GET', '/dev/orders?email='],
 ];

@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     dbFile,
     quiet: env('MARKETPLACE_QUIET') === '1',
     paystackSecret: env('MARKETPLACE_PAYSTACK_SECRET'),
+    paystackUrl: env('MARKETPLACE_PAYSTACK_URL'),
     cloudinary: {
       cloudName: env('MARKETPLACE_CLOUDINARY_CLOUD_NAME'),
       apiKey: env('MARKETPLACE_CLOUDINARY_API_KEY'),
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
     [
       '',
       'Local marketplace server — a development and test stand-in, not a production backend',
-      `  REST API          ${u}/api/`,
+      `  REST API          ${u}/api/  (upload signing /api/uploads/signature, bank lookups /api/paystack/...)`,
       `  Order server      ${u}  (socket.io, WebSocket, session token in the "token" query)`,
       `  Payment provider  ${u}/paystack  (/bank, /bank/resolve)`,
       `  Image host        ${u}/cloudinary/v1_1/${cloud}/image/upload  (delivery ${u}/cloudinary/${cloud}/image/upload/...)`,

@@ -1,11 +1,12 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { Decoder, Encoder, PacketType, type Packet } from 'socket.io-parser';
 
 import type { ServerContext } from './context';
 import { isPrepTime, PREP_TIME_RULE } from './http/validate';
-import { orderRecord } from './records';
+import { JsonText, OrderLists } from './orderLists';
 import { businessForToken } from './store/businesses';
-import { findOrder, listOrders, updateOrder } from './store/orders';
+import { findOrder, updateOrder } from './store/orders';
 import { maskToken, tokenDigest } from './util/secrets';
 
 export type Ack = { okay: true } | { okay: false; message: string };
@@ -42,12 +43,36 @@ function readDecision(payload: unknown, accept: boolean): { orderId: string; pre
   return { orderId: fields.orderId, prepTime };
 }
 
+/**
+ * socket.io's encoder, except that a `JsonText` argument is written as the text it holds: the
+ * bytes JSON.stringify would write for the list, without serialising it again for each push.
+ */
+export class OrderListEncoder extends Encoder {
+  override encode(packet: Packet): ReturnType<Encoder['encode']> {
+    const args: unknown[] = Array.isArray(packet.data) ? packet.data : [];
+    const plain = packet.type !== PacketType.EVENT && packet.type !== PacketType.ACK;
+    if (plain || !args.some((arg) => arg instanceof JsonText)) return super.encode(packet);
+    let text = String(packet.type);
+    if (packet.nsp && packet.nsp !== '/') text += `${packet.nsp},`;
+    if (packet.id != null) text += packet.id;
+    // `+=` rather than join or a template: a long text is then linked, not copied.
+    args.forEach((arg, n) => {
+      text += n === 0 ? '[' : ',';
+      text += arg instanceof JsonText ? arg.text : (JSON.stringify(arg) ?? 'null');
+    });
+    return [text + ']'];
+  }
+}
+
 /** The order server: the shop's order list on request, and a push of it after every change. */
 export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): Server {
   const { db, log } = ctx;
-  const io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
-
-  const orderList = (businessId: string) => listOrders(db, businessId).map(orderRecord);
+  const io = new Server(httpServer, {
+    cors: { origin: '*' },
+    serveClient: false,
+    parser: { Encoder: OrderListEncoder, Decoder },
+  });
+  const lists = new OrderLists(db);
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token;
@@ -67,7 +92,12 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     next();
   });
 
-  function decide(socket: Socket, payload: unknown, accept: boolean): Ack {
+  /** Accepts or rejects; answers the acknowledgement and the order it decided. */
+  function decide(
+    socket: Socket,
+    payload: unknown,
+    accept: boolean,
+  ): { ack: Ack; decided?: string } {
     const businessId = socket.data.businessId as string;
     try {
       const { orderId, prepTime } = readDecision(payload, accept);
@@ -84,11 +114,11 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
       log.info(
         `order ${orderId} ${accept ? `accepted (prep_time ${String(prepTime)})` : 'rejected'}`,
       );
-      return { okay: true };
+      return { ack: { okay: true }, decided: orderId };
     } catch (err) {
-      if (err instanceof Refusal) return { okay: false, message: err.message };
+      if (err instanceof Refusal) return { ack: { okay: false, message: err.message } };
       log.error('order decision failed:', err);
-      return { okay: false, message: 'Internal server error' };
+      return { ack: { okay: false, message: 'Internal server error' } };
     }
   }
 
@@ -100,7 +130,7 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
 
     socket.on('business_getOrder', (...args: unknown[]) => {
       const ack = args.find((a) => typeof a === 'function') as ((v: unknown) => void) | undefined;
-      ack?.(orderList(businessId));
+      ack?.(lists.list(businessId).json);
     });
 
     for (const [event, accept] of [
@@ -108,9 +138,9 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
       ['business_updateOrderReject', false],
     ] as const) {
       socket.on(event, (payload: unknown, ack?: unknown) => {
-        const answer = decide(socket, payload, accept);
+        const { ack: answer, decided } = decide(socket, payload, accept);
         if (typeof ack === 'function') ack(answer);
-        if (answer.okay) ctx.orders.changed(businessId);
+        if (decided) ctx.orders.changed(businessId, decided);
       });
     }
 
@@ -119,10 +149,13 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     });
   });
 
-  ctx.orders.on('changed', (businessId) => {
-    const list = orderList(businessId);
+  ctx.orders.on('changed', (businessId, orderId) => {
+    lists.changed(businessId, orderId);
+    // Nobody to tell: the list is not even put together.
+    if (!io.sockets.adapter.rooms.get(room(businessId))?.size) return;
+    const { size, json } = lists.list(businessId);
     // The app ignores empty pushes, so none are sent.
-    if (list.length > 0) io.to(room(businessId)).emit('business_getOrder', list);
+    if (size > 0) io.to(room(businessId)).emit('business_getOrder', json);
   });
   ctx.orders.on('revoked', (businessId, keptToken) => {
     const kept = keptToken === undefined ? undefined : tokenDigest(keptToken);
@@ -131,7 +164,10 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
       if (socket && socket.data.tokenHash !== kept) socket.disconnect(true);
     }
   });
-  ctx.orders.on('reset', () => io.disconnectSockets(true));
+  ctx.orders.on('reset', () => {
+    lists.clear();
+    io.disconnectSockets(true);
+  });
 
   return io;
 }

@@ -147,7 +147,7 @@ export function devRoutes(ctx: ServerContext): Router {
       body.createdAt === undefined ? undefined : new Date(body.createdAt).toISOString(),
     );
     ctx.log.info(`order placed for ${business.email}: ${order.id}`);
-    ctx.orders.changed(business.id);
+    ctx.orders.changed(business.id, order.id);
     res.status(201).json({ ok: true, order: orderRecord(order) });
   });
 
@@ -173,7 +173,7 @@ export function devRoutes(ctx: ServerContext): Router {
       status,
       doc: statusEffects(status as OrderStatus),
     });
-    ctx.orders.changed(order.business_id);
+    ctx.orders.changed(order.business_id, order.id);
     res.json({ ok: true, order: orderRecord(updated) });
   };
   router.put('/orders/:id/status', moveOrder);
