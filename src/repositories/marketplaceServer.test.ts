@@ -171,4 +171,43 @@ describe('repositories against the local marketplace server', () => {
       failure('Invalid key'),
     );
   });
+
+  describe('the safe default: no secret in the app', () => {
+    it('the backend signs an upload in the shop folder, and the image host takes it', async () => {
+      await signIn();
+      const uploaded = await new CloudinaryService(
+        {
+          apiBaseUrl: `${server.url}/cloudinary/v1_1`,
+          cloudName: DEFAULT_SETTINGS.cloudinary.cloudName,
+          apiKey: 'not-the-key',
+          apiSecret: '',
+          signaturePath: '/uploads/signature',
+        },
+        { api, storage },
+      ).uploadSingleImage({ uri: 'file:///cache/p.png', name: 'p.png', file: new Blob([png]) });
+      expect(uploaded?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloudinary\//);
+      expect(uploaded?.public_id?.startsWith(`shops/${DEMO_SHOP.id}/`)).toBe(true);
+      const delivered = await fetch(uploaded?.url ?? '');
+      expect(Buffer.from(await delivered.arrayBuffer())).toEqual(png);
+    });
+
+    it('lists banks and resolves an account through the backend, with its errors', async () => {
+      await signIn();
+      const safe = new ShopUserRepository(api, storage, {
+        // Never reached: the backend holds the provider's address and secret.
+        paystackBaseUrl: 'http://127.0.0.1:9/paystack',
+        paystackSecretKey: '',
+      });
+      const banks = await safe.getBanks();
+      expect(banks).toContainEqual(
+        expect.objectContaining({ name: 'Guaranty Trust Bank', code: '058' }),
+      );
+      const account = await safe.verifyBankAccount(DEMO_ACCOUNT.number, DEMO_ACCOUNT.bankCode);
+      expect(account.data?.account_name).toBe(DEMO_ACCOUNT.name);
+      // The provider's refusal comes back as its own message.
+      await expect(safe.verifyBankAccount('123', DEMO_ACCOUNT.bankCode)).rejects.toEqual(
+        failure('Account number must be 10 digits'),
+      );
+    });
+  });
 });
