@@ -50,3 +50,8 @@ export function routeArgumentError(
   const isRecord = typeof argument === 'object' && argument !== null && !Array.isArray(argument);
   return isRecord ? undefined : `${name} needs a ${kind}`;
 }
+
+/** The route names whose pages take no argument. */
+export type PlainRouteName = {
+  [N in RouteName]: RouteArguments[N] extends undefined ? N : never;
+}[RouteName];

@@ -271,3 +271,26 @@ describe('against a socket.io server', () => {
     expect(s.token).toBe('');
   });
 });
+
+describe('connectivity', () => {
+  it('tells its listeners when the connection comes up, drops and comes back', async () => {
+    peer = await startSocketPeer();
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url, reconnectDelayMs: 100 });
+    const seen: boolean[] = [];
+    s.addConnectivityListener((connected) => seen.push(connected));
+    const first = await peer.connection(0);
+    await waitFor(() => seen.includes(true), 'up');
+    expect(s.isConnected).toBe(true);
+
+    first.disconnect(true);
+    await waitFor(() => seen.at(-1) === false, 'down');
+    expect(s.isConnected).toBe(false);
+    await waitFor(() => seen.at(-1) === true && s.isConnected, 'up again');
+
+    const before = seen.length;
+    s.dispose();
+    await waitFor(() => seen.length > before, 'closed');
+    expect(seen.at(-1)).toBe(false);
+  });
+});

@@ -14,6 +14,8 @@ export const TOKEN_PAUSE_MS = 5_000;
  */
 export type ConnectionEvent = 'current' | 'connect';
 export type ConnectionListener = (socket: Socket, event: ConnectionEvent) => void;
+/** Told whether the current connection is up, each time that may have changed. */
+export type ConnectivityListener = (connected: boolean) => void;
 
 export interface SocketIoServiceOptions {
   url?: string;
@@ -42,6 +44,7 @@ export class SocketIoService {
   private readonly reconnectDelayMs: number;
   private readonly tokenPauseMs: number;
   private readonly connectionListeners = new Set<ConnectionListener>();
+  private readonly connectivityListeners = new Set<ConnectivityListener>();
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private reconnectionTimer?: ReturnType<typeof setInterval>;
 
@@ -160,6 +163,20 @@ export class SocketIoService {
     return () => this.connectionListeners.delete(listener);
   }
 
+  /** Whether the current connection is up. */
+  get isConnected(): boolean {
+    return this.socket?.connected === true;
+  }
+
+  /**
+   * Follows `isConnected`: called when the current connection comes up, goes down or is
+   * replaced. Returns the remover.
+   */
+  addConnectivityListener(listener: ConnectivityListener): () => void {
+    this.connectivityListeners.add(listener);
+    return () => this.connectivityListeners.delete(listener);
+  }
+
   /** The container releases the service with everything it runs (its container has ended). */
   releaseHolder(): void {
     this.shutdown();
@@ -172,6 +189,7 @@ export class SocketIoService {
     for (const timer of this.delays) clearTimeout(timer);
     this.delays.clear();
     this.connectionListeners.clear();
+    this.connectivityListeners.clear();
     const socket = this.socket;
     this.socket = undefined;
     socket?.off();
@@ -207,10 +225,26 @@ export class SocketIoService {
       previous.off();
       previous.disconnect();
     }
+    socket.on('disconnect', () => {
+      if (socket === this.socket) this.tellConnectivity();
+    });
+    this.tellConnectivity();
+  }
+
+  private tellConnectivity(): void {
+    const connected = this.isConnected;
+    for (const listener of [...this.connectivityListeners]) {
+      try {
+        listener(connected);
+      } catch (e) {
+        logError('Connectivity listener failed:', e instanceof Error ? e.message : e);
+      }
+    }
   }
 
   private announce(socket: Socket, event: ConnectionEvent): void {
     if (socket !== this.socket) return;
+    if (event === 'connect') this.tellConnectivity();
     for (const listener of [...this.connectionListeners]) {
       try {
         listener(socket, event);

@@ -1,12 +1,13 @@
 import type { RouteTable } from '@/services/routeNames';
 
+import { ShopDashboardView } from './view/ShopDashboardView';
+
 declare module '@/services/routeNames' {
   interface RouteArguments {
     '/shopHome2': undefined;
   }
 }
 
-// Names without a screen open the fallback page until their screens are built.
 export const dashboardRoutes: RouteTable = {
-  '/shopHome2': {},
+  '/shopHome2': { screen: ShopDashboardView },
 };

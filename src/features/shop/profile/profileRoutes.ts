@@ -1,5 +1,13 @@
 import type { RouteTable } from '@/services/routeNames';
 
+import { AccountDeleteView } from './view/AccountDeleteView';
+import { AccountInfoView } from './view/AccountInfoView';
+import { AccountWorkView } from './view/AccountWorkView';
+import { ChangeLocationView } from './view/ChangeLocationView';
+import { ChangePasswordView } from './view/ChangePasswordView';
+import { PermissionView } from './view/PermissionView';
+import { PrivacyPolicy } from './view/PrivacyPolicy';
+
 declare module '@/services/routeNames' {
   interface RouteArguments {
     '/shopAccountInfoView': undefined;
@@ -14,14 +22,13 @@ declare module '@/services/routeNames' {
   }
 }
 
-// Names without a screen open the fallback page until their screens are built.
 export const profileRoutes: RouteTable = {
-  '/shopAccountInfoView': {},
-  '/shopAccountDeleteView': {},
-  '/accountDeleteView': {},
-  '/privacyPolicyView': {},
-  '/shopWorkInfoView': {},
-  '/changeLocation': {},
-  '/changePasswordView': {},
-  '/permissionView': {},
+  '/shopAccountInfoView': { screen: AccountInfoView },
+  '/shopAccountDeleteView': { screen: AccountInfoView },
+  '/accountDeleteView': { screen: AccountDeleteView },
+  '/privacyPolicyView': { screen: PrivacyPolicy },
+  '/shopWorkInfoView': { screen: AccountWorkView },
+  '/changeLocation': { screen: ChangeLocationView },
+  '/changePasswordView': { screen: ChangePasswordView },
+  '/permissionView': { screen: PermissionView },
 };

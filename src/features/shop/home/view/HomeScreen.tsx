@@ -20,6 +20,7 @@ import type { OverlayService } from '@/services/overlayService';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
@@ -110,6 +111,7 @@ export function HomeScreen() {
         {...(Platform.OS === 'web' ? { onKeyDownCapture: prime } : {})}
       >
         <View style={[styles.tabs, { paddingTop: insets.top }]}>
+          <ConnectionBanner />
           <View style={styles.tabs}>
             {tabViews.map((view, index) => (
               <View

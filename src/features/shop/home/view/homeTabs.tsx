@@ -1,15 +1,10 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useContainer } from '@/core/providerScope';
-import { overlayService } from '@/services/serviceProviders';
-import { userInfoNotifier } from '@/features/shared';
 import { ShopView } from '@/features/shop/catalogue';
+import { ShopDashboardView } from '@/features/shop/dashboard';
+import { ShopFinanceView } from '@/features/shop/finance';
 import { ShopOverviewView } from '@/features/shop/orders';
-import { AppButton } from '@/widgets/AppButton';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
-
-import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { ProfileView } from '@/features/shop/profile';
 
 export interface HomeTab {
   name: string;
@@ -18,46 +13,6 @@ export interface HomeTab {
   icon: string;
   view: ComponentType;
 }
-
-// Stand-ins until their screens exist.
-function ShopDashboardView() {
-  return <EmptyWidget message="Dashboard" />;
-}
-function ShopFinanceView() {
-  return <EmptyWidget message="Finance" />;
-}
-// Until the profile screen exists its tab keeps the way out.
-function ProfileView() {
-  const container = useContainer();
-  const logout = async () => {
-    const sure = await container
-      .read(overlayService)
-      .showDialog<boolean>(
-        (close) => (
-          <ConfirmDialog
-            message="Are you sure your want to logout?"
-            yesLabel="Logout"
-            close={close}
-          />
-        ),
-        { label: 'Logout' },
-      );
-    if (sure) await container.read(userInfoNotifier).logout();
-  };
-  return (
-    <View style={styles.fill}>
-      <EmptyWidget message="Profile" />
-      <View style={styles.logout}>
-        <AppButton title="Logout" color="#F44336" onPressed={() => void logout()} />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  logout: { padding: 24 },
-});
 
 /** The five tabs of the home screen, in index order. */
 export const homeTabs: readonly HomeTab[] = [

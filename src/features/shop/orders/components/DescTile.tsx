@@ -7,7 +7,7 @@ import { useScale } from '@/core/layout';
 import { toTitleCase } from '@/core/stringPlus';
 import type { Item } from '@/models/orders/orderModel';
 
-import { formatTimestamp } from '@/features/shop/orders/formatTimestamp';
+import { formatTimestamp } from '@/core/formatTimestamp';
 import { itemTotal } from '@/models/orders/orderModel';
 
 export interface DescTileProps {

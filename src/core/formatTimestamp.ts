@@ -13,9 +13,8 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /**
- * The order sheet's date line, in the phone's local time: "Today, 5:08 PM",
- * "Yesterday, 5:08 PM" or "5 Mar 2024, 5:08 PM". An order without a creation time has no
- * date line (empty text).
+ * The date line of an order or a wallet movement, in the phone's local time: "Today, 5:08 PM",
+ * "Yesterday, 5:08 PM" or "5 Mar 2024, 5:08 PM". Without a creation time: an empty text.
  */
 export function formatTimestamp(createdAt: JsonDate | undefined, now: Date = new Date()): string {
   if (!createdAt) return '';

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/appColors';
+import { useAppTextStyles } from '@/core/appTextStyles';
+
+/** The prompt to send the verification documents. */
+export function VerificationCard({ onTap }: { onTap: () => void }) {
+  const text = useAppTextStyles();
+  return (
+    <View style={styles.card}>
+      <Text style={text.subtitle} accessibilityRole="header">
+        Complete account setup
+      </Text>
+      <Text style={[text.smallText, styles.line]}>
+        Submit the necessary documents to enable you become a verified seller
+      </Text>
+      <Pressable onPress={onTap} accessibilityRole="button" style={styles.link} hitSlop={6}>
+        <Text style={styles.linkText}>One click away from being verified</Text>
+        <MaterialIcons name="arrow-forward" size={18} color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.lightGrey,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+  },
+  line: { color: AppColors.darkGrey },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  linkText: { color: AppColors.accent, fontSize: 14, fontWeight: '600' },
+});

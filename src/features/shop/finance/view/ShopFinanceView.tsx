@@ -1,0 +1,213 @@
+import { useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/appColors';
+import { useAppTextStyles } from '@/core/appTextStyles';
+import { currencyForm } from '@/core/formats';
+import { useContainer, useWatch } from '@/core/providerScope';
+import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { userInfoNotifier } from '@/features/shared';
+import { orderProvider } from '@/features/shop/orders';
+import type { History } from '@/models/finance/withdrawalModel';
+import { AppProgress } from '@/widgets/AppProgress';
+
+import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
+import {
+  FinanceOrdersPicture,
+  FinanceTotalPicture,
+} from '@/features/shop/finance/components/FinancePictures';
+import { SalesChart } from '@/features/shop/finance/components/SalesChart';
+import { TransactionTile } from '@/features/shop/finance/components/TransactionTile';
+import { withdrawalProvider } from '@/features/shop/finance/financeProviders';
+import {
+  getTotalSubTotal,
+  getTotalSubTotalForPreviousMonth,
+  lastSevenDays,
+} from '@/features/shop/finance/salesFigures';
+import { newestFirst } from '@/features/shop/finance/transactionTexts';
+
+const naira = (n: number) => `₦${currencyForm(n)}`;
+
+/** The finance tab: balance, sales figures from the live order list, and the transactions. */
+export function ShopFinanceView() {
+  const container = useContainer();
+  const userInfo = useWatch(userInfoNotifier);
+  const history = useWatch(withdrawalProvider);
+  const { orders } = useWatch(orderProvider);
+  const text = useAppTextStyles();
+
+  const figures = useMemo(
+    () => ({
+      total: getTotalSubTotal(orders),
+      lastMonth: getTotalSubTotalForPreviousMonth(orders),
+      week: lastSevenDays(orders),
+    }),
+    [orders],
+  );
+  const entries = useMemo(
+    () => newestFirst(history.withdrawalModel?.history ?? []),
+    [history.withdrawalModel],
+  );
+
+  const balance = userInfo.businessModel?.business?.wallet?.balance;
+  const loadingHistory = history.state === AppState.loading;
+
+  const header = (
+    <View>
+      <View style={styles.panel}>
+        <Text style={styles.panelLine}>{'Monitor sales of all \nproducts and increase'}</Text>
+        <Text style={[styles.panelLine, styles.balanceCaption]}>Your total balance</Text>
+        <Text
+          style={balance === undefined ? styles.loading : styles.balance}
+          accessibilityLabel={
+            balance === undefined ? 'Balance loading' : `Balance ${naira(balance)}`
+          }
+        >
+          {balance === undefined ? 'Loading...' : naira(balance)}
+        </Text>
+        <View style={styles.chipRow}>
+          <BalanceChip hasBalance={balance !== undefined} />
+        </View>
+      </View>
+      <Text style={[text.heading3, styles.heading]} role="heading">
+        Overview
+      </Text>
+      <View style={styles.cards}>
+        <View
+          style={[styles.card, styles.blackCard]}
+          accessible
+          accessibilityLabel={`Total sales ${naira(figures.total)}`}
+        >
+          <FinanceTotalPicture />
+          <Text style={styles.totalFigure} numberOfLines={1} adjustsFontSizeToFit>
+            {naira(figures.total)}
+          </Text>
+          <Text style={styles.totalCaption}>Total sales</Text>
+        </View>
+        <View style={styles.column}>
+          <View
+            style={[styles.card, styles.whiteCard]}
+            accessible
+            accessibilityLabel={`Total orders ${orders.length}`}
+          >
+            <FinanceOrdersPicture />
+            <View style={styles.cardText}>
+              <Text style={styles.caption}>Total orders</Text>
+              <Text style={styles.figure}>{orders.length}</Text>
+            </View>
+          </View>
+          <View
+            style={[styles.card, styles.whiteCard]}
+            accessible
+            accessibilityLabel={`Last month ${naira(figures.lastMonth)}`}
+          >
+            <FinanceOrdersPicture />
+            <View style={styles.cardText}>
+              <Text style={styles.caption}>Last month</Text>
+              <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
+                {naira(figures.lastMonth)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.card, styles.whiteCard, styles.chartCard]}>
+        <Text style={styles.caption}>Last 7 days</Text>
+        <SalesChart days={figures.week} />
+      </View>
+      <Text style={[text.heading3, styles.heading]} role="heading">
+        Transactions
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Text style={styles.title} role="heading">
+          Finance Overview
+        </Text>
+      </View>
+      <FlatList<History>
+        data={loadingHistory ? [] : entries}
+        keyExtractor={(entry, index) => entry._id ?? `entry-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.side}>
+            <TransactionTile entry={item} />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loadingHistory ? (
+            <View style={styles.empty}>
+              <AppProgress />
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text>No Withdrawal History</Text>
+            </View>
+          )
+        }
+        refreshControl={
+          // Only the transactions are fetched again; the indicator ends at once.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => container.refresh(withdrawalProvider)}
+          />
+        }
+        contentContainerStyle={styles.content}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.black,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: AppColors.white },
+  content: { paddingBottom: 24 },
+  panel: {
+    backgroundColor: AppColors.black,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 20,
+  },
+  panelLine: { color: AppColors.white, fontSize: 14 },
+  balanceCaption: { marginTop: 16, color: '#BDBDBD' },
+  balance: { color: AppColors.white, fontSize: 28, fontWeight: '700', marginTop: 4 },
+  loading: { color: AppColors.accent, fontSize: 20, fontWeight: '600', marginTop: 4 },
+  chipRow: { flexDirection: 'row', marginTop: 16 },
+  heading: { marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
+  cards: { flexDirection: 'row', marginHorizontal: 12, gap: 8 },
+  column: { flex: 2, gap: 8 },
+  card: { borderRadius: 16, padding: 12 },
+  blackCard: {
+    flex: 1,
+    backgroundColor: AppColors.black,
+    justifyContent: 'space-between',
+    minHeight: 140,
+  },
+  whiteCard: {
+    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  cardText: { flex: 1 },
+  chartCard: { marginHorizontal: 12, marginTop: 8, flexDirection: 'column', alignItems: 'stretch' },
+  totalFigure: { color: AppColors.white, fontSize: 18, fontWeight: '700', marginTop: 12 },
+  totalCaption: { color: '#BDBDBD', fontSize: 12, marginTop: 4 },
+  caption: { color: '#616161', fontSize: 12 },
+  figure: { color: AppColors.black, fontSize: 18, fontWeight: '700', marginTop: 2 },
+  side: { marginHorizontal: 16 },
+  empty: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
+});
