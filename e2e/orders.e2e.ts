@@ -72,7 +72,7 @@ test.describe('incoming orders', () => {
     await expect(card).toContainText(totalText(order));
   });
 
-  test('Cancel in the prep-time dialog still accepts, with no preparation time', async ({
+  test('OK with an empty "Minutes" accepts, with no preparation time', async ({
     page,
     secrets,
     marketplace,
@@ -81,8 +81,8 @@ test.describe('incoming orders', () => {
     const order = await placeOrder(marketplace);
     await expectSheetFor(page, order);
     await orderSheet(page).getByRole('button', { name: 'Accept Order' }).click();
-    await page.getByLabel('Minutes').fill('45');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByLabel('Minutes')).toHaveValue('');
+    await page.getByRole('button', { name: 'OK' }).click();
 
     await expect(orderSheet(page)).toHaveCount(0);
     await expect

@@ -6,7 +6,10 @@ import { openTab, resetStore, signInDemo } from './support/orders';
 import { ShopSession } from './support/shop';
 
 const menuLabels = (page: Page) =>
-  page.getByRole('button').filter({ visible: true }).allTextContents();
+  page
+    .getByRole('button')
+    .filter({ visible: true })
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
 
 async function openProfile(page: Page, entry: string, index = 0) {
   await openTab(page, 'Profile');
@@ -26,7 +29,7 @@ test.describe('profile and settings', () => {
     await signInDemo(page, secrets, marketplace);
     await openTab(page, 'Profile');
     await expect(page.getByText('demo@zorvet.ng')).toBeVisible();
-    const labels = (await menuLabels(page)).map((t) => t.trim());
+    const labels = await menuLabels(page);
     const at = labels.indexOf('History');
     expect(labels.slice(at, at + 4)).toEqual([
       'History',

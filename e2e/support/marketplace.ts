@@ -16,11 +16,11 @@ export class Marketplace {
     return JSON.parse(text) as T;
   }
 
-  /** A new shop of the type Food, registered directly. */
-  async registerShop(email: string, password: string): Promise<void> {
-    await this.call('POST', '/api/auth/business/register', {
+  /** A new shop (of the type food unless told), registered directly; answers its token. */
+  async registerShop(email: string, password: string, businessType = 'food'): Promise<string> {
+    const answer = await this.call<{ token: string }>('POST', '/api/auth/business/register', {
       account_type: 'business',
-      business_type: 'food',
+      business_type: businessType,
       business_name: 'Journey Kitchen',
       business_email: email,
       country: 'Nigeria',
@@ -30,6 +30,30 @@ export class Marketplace {
       password,
       market: null,
     });
+    return answer.token;
+  }
+
+  /** Adds a product to a shop's catalogue, as the shop. */
+  async addProduct(token: string, name: string, prices: number): Promise<void> {
+    const response = await fetch(`${this.url}/api/product`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({
+        image_url: 'https://res.cloudinary.com/demo/image/upload/sample.jpg',
+        description: 'A journey dish',
+        name,
+        ingredients: [],
+        category: [],
+        prices,
+        extras: [],
+        available_count: '10',
+        available_size: 'Regular',
+        sold_count: '0',
+        market: null,
+      }),
+    });
+    if (!response.ok)
+      throw new Error(`POST /api/product: ${response.status} ${await response.text()}`);
   }
 
   /** The last password reset code mailed to the address. */

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/appTheme';
+import { PhoneColumn } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
 import { linking, RouteNavigator, routeTable } from '@/app/routes';
@@ -31,7 +32,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.lightTheme}>
-          <View style={styles.frame}>
+          <PhoneColumn>
             <NavigationContainer
               ref={navigatorRef}
               theme={AppTheme.navigationTheme}
@@ -43,7 +44,7 @@ export function MyApp() {
             </NavigationContainer>
             <OverlayHost />
             <SnackbarHost />
-          </View>
+          </PhoneColumn>
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
@@ -53,11 +54,4 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // On a laptop the phone layout keeps its width instead of stretching across the screen.
-  frame: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? 600 : undefined,
-    alignSelf: 'center',
-  },
 });

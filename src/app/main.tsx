@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
 import { MyApp } from '@/app/MyApp';
+import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
 import { runCronJob } from '@/features/shop/orders';
@@ -29,5 +30,6 @@ export function main(): void {
     // address must not skip it.
     window.history.replaceState(null, '', '/');
   }
+  installBrowserHistoryGuard();
   registerRootComponent(Root);
 }

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { type TextStyle, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
-import { scaleX } from '@/core/layout';
+import { scaleWidth, scaleX } from '@/core/layout';
 
 export interface AppTextStyleSet {
   heading1: TextStyle;
@@ -32,6 +32,6 @@ export function appTextStyles(screenWidth: number): AppTextStyleSet {
 }
 
 export function useAppTextStyles(): AppTextStyleSet {
-  const { width } = useWindowDimensions();
+  const width = scaleWidth(useWindowDimensions());
   return useMemo(() => appTextStyles(width), [width]);
 }

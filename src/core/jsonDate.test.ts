@@ -1,4 +1,4 @@
-import { datePatterns, formatStored, JsonDate } from './jsonDate';
+import { datePatterns, formatLocal, formatStored, JsonDate, localDateTimeText } from './jsonDate';
 
 describe('JsonDate', () => {
   it('runs under a zone other than UTC', () => {
@@ -94,5 +94,23 @@ describe('formatStored', () => {
     const date = JsonDate.parse('2024-03-05T16:08:00.000Z');
     expect(formatStored(date, datePatterns.jm)).toBe('4:08 PM');
     expect(formatStored(date, datePatterns.dMMMy)).toBe('5 Mar 2024');
+  });
+});
+
+describe('local-time texts', () => {
+  it.each([
+    // Lagos is UTC+1: a UTC time shows one hour later, on the next day near midnight.
+    ['2024-03-05T16:08:00.000Z', '5:08 PM', 'Tue, Mar 5, 2024.  05:08: PM'],
+    ['2024-03-05T23:30:00.000Z', '12:30 AM', 'Wed, Mar 6, 2024.  12:30: AM'],
+    ['2024-01-02T20:05:00.000Z', '9:05 PM', 'Tue, Jan 2, 2024.  09:05: PM'],
+    ['2024-03-05T16:08:00', '4:08 PM', 'Tue, Mar 5, 2024.  04:08: PM'],
+  ])('%s shows %s, dated %s', (text, time, line) => {
+    const date = JsonDate.parse(text);
+    expect(formatLocal(date, datePatterns.jm)).toBe(time);
+    expect(localDateTimeText(date)).toBe(line);
+  });
+
+  it('no date gives no text', () => {
+    expect(localDateTimeText(undefined)).toBe('');
   });
 });

@@ -93,6 +93,20 @@ export const datePatterns = {
   dMMMy: 'd MMM y',
 } as const;
 
+/** Prints the instant in the phone's local time, whatever zone its text named. */
+export function formatLocal(date: JsonDate, pattern: string): string {
+  return format(new Date(date.epochMs), pattern);
+}
+
+/**
+ * The date text of order cards and discount codes, in local time like the order sheet:
+ * "Tue, Mar 5, 2024.  05:08: PM". Empty when there is no date.
+ */
+export function localDateTimeText(date: JsonDate | undefined): string {
+  if (!date) return '';
+  return `${formatLocal(date, datePatterns.yMMMEd)}.  ${formatLocal(date, datePatterns.hhmmA)}`;
+}
+
 /** Prints the wall-clock fields as stored: UTC dates in UTC, local dates in the phone's zone. */
 export function formatStored(date: JsonDate, pattern: string): string {
   return format(date.isUtc ? new UTCDate(date.epochMs) : new Date(date.epochMs), pattern);

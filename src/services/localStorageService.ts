@@ -26,8 +26,34 @@ export class LocalStorageService {
     return secureStore.setItem(key, value);
   }
 
-  /** Removes the token only: the onboarding flag and cached answers survive a log-out. */
-  emptyStorage(): Promise<void> {
-    return secureStore.deleteItem(userTokenKey);
+  /**
+   * Forgets the session token: removes it and takes it out of the cached login answer, which
+   * carries it too. The onboarding flag and the cached answers otherwise survive a log-out.
+   */
+  async emptyStorage(): Promise<void> {
+    const token = await secureStore.getItem(userTokenKey);
+    await secureStore.deleteItem(userTokenKey);
+    const login = await secureStore.getItem(shopLoginResponseKey);
+    if (login === null) return;
+    let answer: unknown;
+    try {
+      answer = JSON.parse(login);
+    } catch {
+      // Not an answer that can be kept without the token inside it.
+      if (token && login.includes(token)) await secureStore.deleteItem(shopLoginResponseKey);
+      return;
+    }
+    await secureStore.setItem(shopLoginResponseKey, JSON.stringify(withoutToken(answer, token)));
   }
+}
+
+/** The value with every `token` field, and every field holding the token, left out. */
+function withoutToken(value: unknown, token: string | null): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutToken(v, token));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key, v]) => key !== 'token' && (token === null || v !== token))
+      .map(([key, v]) => [key, withoutToken(v, token)]),
+  );
 }

@@ -30,6 +30,8 @@ export interface OverlayEntry {
   kind: OverlayKind;
   dismissible: boolean;
   label?: string;
+  /** When it opened (`Date.now()`). */
+  openedAt: number;
   /** What the host draws: a caller's view, or one of the standard dialogs. */
   content: Render | StandardDialog;
   close: (value?: unknown) => void;
@@ -64,6 +66,7 @@ export class OverlayService extends BaseChangeNotifier {
           kind: options.kind ?? 'dialog',
           dismissible: options.dismissible ?? true,
           label: options.label,
+          openedAt: Date.now(),
           content: content as Render | StandardDialog,
           close,
         },

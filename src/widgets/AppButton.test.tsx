@@ -10,13 +10,18 @@ function backgroundOf(label: string): unknown {
 }
 
 describe('AppButton', () => {
-  it('runs its handler and shows a white title on the given colour', () => {
+  it.each([
+    [AppColors.black, AppColors.white],
+    // White would not read on the orange or the light green.
+    [AppColors.accent, AppColors.primary],
+    [AppColors.greenAccent, AppColors.primary],
+  ])('runs its handler and on %s shows its title in %s', (ground, text) => {
     const onPressed = jest.fn();
-    render(<AppButton title="Login" onPressed={onPressed} color={AppColors.accent} />);
+    render(<AppButton title="Login" onPressed={onPressed} color={ground} />);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByText('Login').props.style).color).toBe(AppColors.white);
-    expect(backgroundOf('Login')).toBe(AppColors.accent);
+    expect(StyleSheet.flatten(screen.getByText('Login').props.style).color).toBe(text);
+    expect(backgroundOf('Login')).toBe(ground);
   });
 
   it('while busy ignores taps and shows only the spinner on the disabled grey', () => {

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/appColors';
+import { AppColors, textColorOn } from '@/core/appColors';
 
 export interface AppButtonProps {
   title?: string;
   onPressed?: () => void;
-  /** Background while enabled; black when not given. */
+  /** Background while enabled ("#RRGGBB"); black when not given. The title reads on it. */
   color?: string;
   /** Busy: no handler (so it shows disabled) and a spinner in place of the title. */
   isLoading?: boolean;
@@ -44,7 +44,7 @@ export function AppButton({
             testID="app-button-busy"
           />
         ) : (
-          <Text style={[styles.title, { color: enabled ? AppColors.white : AppColors.black }]}>
+          <Text style={[styles.title, { color: enabled ? textColorOn(color) : AppColors.black }]}>
             {title ?? ''}
           </Text>
         )}

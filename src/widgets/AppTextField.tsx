@@ -155,15 +155,18 @@ export function AppTextField({
         {prefixIcon ? <View style={styles.prefix}>{prefixIcon}</View> : null}
         <View style={styles.inputSlot}>
           {value === '' && hintText ? (
-            // The hint is smaller than the text, which a native placeholder cannot be.
-            <Text
+            // The hint is smaller than the text, which a native placeholder cannot be. Taps go
+            // through it to the field (a Text alone ignores pointerEvents on Android).
+            <View
               style={[styles.hint, prefixIcon ? styles.hintAfterIcon : null]}
-              numberOfLines={1}
-              importantForAccessibility="no"
+              importantForAccessibility="no-hide-descendants"
               aria-hidden
+              testID="app-text-field-hint"
             >
-              {hintText}
-            </Text>
+              <Text style={styles.hintText} numberOfLines={1}>
+                {hintText}
+              </Text>
+            </View>
           ) : null}
           <TextInput
             ref={input}
@@ -235,13 +238,8 @@ const styles = StyleSheet.create({
   inputAfterIcon: { paddingLeft: 0 },
   inputBeforeIcon: { paddingRight: 0 },
   multiline: { textAlignVertical: 'top' },
-  hint: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    color: AppColors.hintGrey,
-    fontSize: 12,
-  },
+  hint: { position: 'absolute', left: 16, right: 16, pointerEvents: 'none' },
+  hintText: { color: AppColors.hintGrey, fontSize: 12 },
   hintAfterIcon: { left: 0 },
   error: { color: AppColors.fieldError, fontSize: 12, marginTop: 6, paddingHorizontal: 12 },
 });

@@ -1,29 +1,53 @@
-import { Fragment } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { PhoneColumn } from '@/core/layout';
 import { useWatch } from '@/core/providerScope';
 import { overlayService } from '@/services/serviceProviders';
 import type { OverlayEntry, StandardDialog } from '@/services/overlayService';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { SuccessDialog } from '@/widgets/SuccessDialog';
 import { TimePickerDialog } from '@/widgets/TimePickerDialog';
 
 /** Draws open dialogs and bottom sheets, the newest on top. */
 export function OverlayHost() {
   const service = useWatch(overlayService);
+  // Escape closes the newest overlay only. The web Modal's own Escape handling missed a dialog
+  // over a sheet, so it is taken over here, before the event reaches anything else.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !service.isOpen) return;
+      event.stopPropagation();
+      service.closeTop();
+    };
+    document.addEventListener('keyup', onKeyUp, true);
+    return () => document.removeEventListener('keyup', onKeyUp, true);
+  }, [service]);
   return (
     <>
-      {service.entries.map((entry) => (
+      {service.entries.map((entry, index) => (
         <Fragment key={entry.id}>
-          <OverlayFrame entry={entry} />
+          <OverlayFrame entry={entry} top={index === service.entries.length - 1} />
         </Fragment>
       ))}
     </>
   );
 }
 
-function OverlayFrame({ entry }: { entry: OverlayEntry }) {
+/**
+ * A tap outside this soon after an overlay opened is the second tap of a double tap on the
+ * control that opened it, not a choice to dismiss.
+ */
+export const BACKDROP_GRACE_MS = 500;
+
+/** The newest overlay also draws the snackbars, which would show beneath it otherwise. */
+function OverlayFrame({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   const dismiss = () => {
     if (entry.dismissible) entry.close(undefined);
+  };
+  const tapOutside = () => {
+    if (Date.now() - entry.openedAt >= BACKDROP_GRACE_MS) dismiss();
   };
   const sheet = entry.kind === 'sheet';
   return (
@@ -35,29 +59,33 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole={entry.dismissible ? 'button' : undefined}
-          accessibilityLabel={entry.dismissible ? 'Close' : undefined}
-          importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}
-        >
-          <View style={[styles.fill, styles.scrim]} />
-        </Pressable>
-        <View
-          style={sheet ? styles.sheet : styles.dialog}
-          accessibilityViewIsModal
-          accessibilityLabel={entry.label}
-          role={sheet ? undefined : 'dialog'}
-        >
-          {typeof entry.content === 'function' ? (
-            entry.content(entry.close)
-          ) : (
-            <Standard dialog={entry.content} close={entry.close} />
-          )}
+      {/* A web Modal covers the whole window: its content keeps to the app's column. */}
+      <PhoneColumn>
+        <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={tapOutside}
+            accessibilityRole={entry.dismissible ? 'button' : undefined}
+            accessibilityLabel={entry.dismissible ? 'Close' : undefined}
+            importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}
+          >
+            <View style={[styles.fill, styles.scrim]} />
+          </Pressable>
+          <View
+            style={sheet ? styles.sheet : styles.dialog}
+            accessibilityViewIsModal
+            accessibilityLabel={entry.label}
+            role={sheet ? undefined : 'dialog'}
+          >
+            {typeof entry.content === 'function' ? (
+              entry.content(entry.close)
+            ) : (
+              <Standard dialog={entry.content} close={entry.close} />
+            )}
+          </View>
         </View>
-      </View>
+        {top ? <SnackbarHost inOverlay /> : null}
+      </PhoneColumn>
     </Modal>
   );
 }

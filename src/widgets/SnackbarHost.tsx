@@ -2,14 +2,18 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useWatch } from '@/core/providerScope';
-import { snackbarService } from '@/services/serviceProviders';
+import { overlayService, snackbarService } from '@/services/serviceProviders';
 import { SNACKBAR_DURATION_MS } from '@/services/snackbarService';
 
-/** Shows the queue's current message; a `key` per message restarts Paper's timer. */
-export function SnackbarHost() {
+/**
+ * Shows the queue's current message; a `key` per message restarts Paper's timer. The root's
+ * host steps aside while an overlay is open: the newest overlay draws the message above itself.
+ */
+export function SnackbarHost({ inOverlay = false }: { inOverlay?: boolean }) {
   const service = useWatch(snackbarService);
+  const overlays = useWatch(overlayService);
   const message = service.current;
-  if (!message) return null;
+  if (!message || (!inOverlay && overlays.isOpen)) return null;
   return (
     <Snackbar
       key={message.id}

@@ -6,7 +6,9 @@ import SpInAppUpdates, {
 
 import type { InAppUpdates } from './inAppUpdate.types';
 
-const store = new SpInAppUpdates(false);
+let created: SpInAppUpdates | undefined;
+// Made on first use, so loading the module starts nothing.
+const store = (): SpInAppUpdates => (created ??= new SpInAppUpdates(false));
 
 interface AndroidExtras {
   updateAvailability?: number;
@@ -16,7 +18,7 @@ interface AndroidExtras {
 
 export const inAppUpdates: InAppUpdates = {
   async checkForUpdate() {
-    const answer = await store.checkNeedsUpdate();
+    const answer = await store().checkNeedsUpdate();
     // `shouldUpdate` compares the store's version code with the version name: not used.
     const other = ((answer as { other?: AndroidExtras }).other ?? {}) as AndroidExtras;
     return {
@@ -26,15 +28,15 @@ export const inAppUpdates: InAppUpdates = {
     };
   },
   async startImmediateUpdate() {
-    await store.startUpdate({ updateType: IAUUpdateKind.IMMEDIATE });
+    await store().startUpdate({ updateType: IAUUpdateKind.IMMEDIATE });
   },
   async startFlexibleUpdate() {
     const onStatus: AndroidStatusEventListener = ({ status }) => {
       if (status !== IAUInstallStatus.DOWNLOADED) return;
-      store.removeStatusUpdateListener(onStatus);
-      store.installUpdate();
+      store().removeStatusUpdateListener(onStatus);
+      store().installUpdate();
     };
-    store.addStatusUpdateListener(onStatus);
-    await store.startUpdate({ updateType: IAUUpdateKind.FLEXIBLE });
+    store().addStatusUpdateListener(onStatus);
+    await store().startUpdate({ updateType: IAUUpdateKind.FLEXIBLE });
   },
 };

@@ -1,6 +1,10 @@
 import type { Container } from '@/core/container';
 import { doubleText } from '@/core/formats';
-import { isOrderDialogOpenProvider, orderProvider } from '@/features/shop/orders/orderProviders';
+import {
+  answeredOrdersProvider,
+  isOrderDialogOpenProvider,
+  orderProvider,
+} from '@/features/shop/orders/orderProviders';
 import { overlayService } from '@/services/serviceProviders';
 import { log } from '@/services/log';
 
@@ -16,7 +20,7 @@ import { selectPendingOrders } from './pendingOrders';
 export function handlePendingOrders(container: Container): void {
   log('Handling Pending Orders');
   const orders = container.read(orderProvider);
-  const pending = selectPendingOrders(orders.orders);
+  const pending = selectPendingOrders(orders.orders, container.read(answeredOrdersProvider));
   // Nothing pending: the alert stays armed for the next rebuild.
   if (pending.length === 0) return;
   const order = pending[pending.length - 1];

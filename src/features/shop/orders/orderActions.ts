@@ -1,6 +1,6 @@
 import type { Container } from '@/core/container';
-import { orderProvider } from '@/features/shop/orders/orderProviders';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { answeredOrdersProvider, orderProvider } from '@/features/shop/orders/orderProviders';
+import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
 import type { OrderGroup } from '@/models/orders/orderModel';
 import type { OrderController } from '@/features/shop/orders/orderController';
@@ -15,8 +15,18 @@ export const REARM_DELAY_MS = 30_000;
 /** Where the shop answers: the incoming-order sheet, or an order list's pending sheet. */
 export type AnswerSource = 'alert' | 'list';
 
-/** `failed`: the send itself failed (no connection, null answer); the sheet stays open. */
-export type Outcome = 'done' | 'refused' | 'failed';
+/**
+ * `failed`: the send itself failed (no connection, null answer); the sheet stays open.
+ * `cancelled`: the preparation-time dialog was dismissed; nothing was sent.
+ */
+export type Outcome = 'done' | 'refused' | 'failed' | 'cancelled';
+
+/** The prep-time dialog's answer: OK with whole minutes or none, or `undefined` when dismissed. */
+export type PrepTimeAnswer = { minutes: number | undefined } | undefined;
+
+/** A refusal without a reason of its own. */
+export const refusedMessage = 'The order could not be updated';
+export const notSentMessage = 'The order could not be sent. Please try again.';
 
 /** The accept argument: a JSON text (not an object) of the order id and the minutes or null. */
 export function acceptPayload(orderId: string | undefined, prepTime: number | undefined): string {
@@ -46,12 +56,18 @@ export function parsePrepTime(text: string): number | undefined {
 }
 
 /**
- * Food shops give a preparation time. The incoming-order sheet compares the type exactly,
- * the order lists in lower case; a record not loaded yet counts as not a food shop.
+ * Food shops give a preparation time. Sign-up stores the type as "Food", so it is compared in
+ * lower case; a record not loaded yet counts as not a food shop.
  */
-export function asksPrepTime(businessType: string | undefined, source: AnswerSource): boolean {
-  if (businessType === undefined) return false;
-  return source === 'alert' ? businessType === 'food' : businessType.toLowerCase() === 'food';
+export function asksPrepTime(businessType: string | undefined): boolean {
+  return businessType?.toLowerCase() === 'food';
+}
+
+/** The server's reason for a refusal, shown to the shop. */
+export function refusalMessage(ack: unknown): string {
+  const message =
+    typeof ack === 'object' && ack !== null ? (ack as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : refusedMessage;
 }
 
 /** Where the re-arming waits (tests hold the callback instead of waiting 30 s). */
@@ -73,6 +89,20 @@ async function send(container: Container, event: string, payload: string): Promi
   return container.read(socketIoServiceProvider).emitWithAckAndHandleResult(event, payload);
 }
 
+function showError(container: Container, message: string): void {
+  container.read(snackbarService).showErrorSnackBar(message);
+}
+
+/** A refusal: the reason shows, and the list is asked again so that it tells the truth. */
+function refused(container: Container, ack: unknown): void {
+  showError(container, refusalMessage(ack));
+  void container.read(orderProvider).fetchOrdersGroup();
+}
+
+function remember(container: Container, order: OrderGroup): void {
+  if (order._id !== undefined) container.read(answeredOrdersProvider).add(order._id);
+}
+
 /** The business holder is recreated so that screens read the stored records again. */
 function refreshBusinessHolder(container: Container): void {
   const fresh = container.refresh(userInfoNotifier);
@@ -83,7 +113,7 @@ export interface AcceptArgs {
   container: Container;
   order: OrderGroup;
   source: AnswerSource;
-  askPrepTime: () => Promise<number | undefined>;
+  askPrepTime: () => Promise<PrepTimeAnswer>;
   closeSheet: () => void;
 }
 
@@ -98,19 +128,26 @@ export async function acceptOrder({
   const orders = container.read(orderProvider);
   if (source === 'alert') orders.stopSound();
   const businessType = container.read(userInfoNotifier).businessModel?.business?.business_type;
-  const prepTime = asksPrepTime(businessType, source) ? await askPrepTime() : undefined;
+  let prepTime: number | undefined;
+  if (asksPrepTime(businessType)) {
+    const answer = await askPrepTime();
+    if (answer === undefined) return 'cancelled';
+    prepTime = answer.minutes;
+  }
   let ack: unknown;
   try {
     ack = await send(container, acceptEvent, acceptPayload(order._id, prepTime));
   } catch {
+    showError(container, notSentMessage);
     return 'failed';
   }
   if (!isOkay(ack)) {
-    if (source === 'list') closeSheet();
     log('Order did not accept');
-    if (source === 'alert') closeSheet();
+    refused(container, ack);
+    closeSheet();
     return 'refused';
   }
+  remember(container, order);
   log('Order accepted');
   refreshBusinessHolder(container);
   await orders.fetchOrdersGroup();
@@ -141,26 +178,25 @@ export async function rejectOrder({
   try {
     ack = await send(container, rejectEvent, rejectPayload(order._id));
   } catch {
+    showError(container, notSentMessage);
     return 'failed';
   }
-  const okay = isOkay(ack);
-  if (source === 'alert') {
-    // The incoming-order sheet neither refreshes nor re-arms after a rejection.
-    log(okay ? 'Order rejected' : 'Order did not accept');
+  if (!isOkay(ack)) {
+    log(source === 'alert' ? 'Order did not accept' : 'Order did not reject');
+    refused(container, ack);
     closeDialog();
-    closeSheet();
-    return okay ? 'done' : 'refused';
-  }
-  if (!okay) {
-    log('Order did not reject');
-    closeDialog();
+    // A list's sheet stays open on a refusal; the incoming-order sheet closes.
+    if (source === 'alert') closeSheet();
     return 'refused';
   }
+  remember(container, order);
   log('Order rejected');
   const orders = container.read(orderProvider);
   await orders.fetchOrdersGroup();
-  rearm(orders);
-  void orders.fetchOrdersGroup();
+  if (source === 'list') {
+    rearm(orders);
+    void orders.fetchOrdersGroup();
+  }
   orders.notifyListeners();
   orders.notifyListeners();
   closeDialog();

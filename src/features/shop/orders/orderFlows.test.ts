@@ -5,6 +5,7 @@ import { Container, override } from '@/core/container';
 import { isOrderDialogOpenProvider, orderProvider } from '@/features/shop/orders/orderProviders';
 import {
   overlayService,
+  snackbarService,
   socketIoServiceProvider,
   navigationService,
 } from '@/services/serviceProviders';
@@ -32,8 +33,10 @@ import {
   alertTimers,
   asksPrepTime,
   isOkay,
+  notSentMessage,
   parsePrepTime,
   REARM_DELAY_MS,
+  refusalMessage,
   rejectOrder,
   rejectPayload,
 } from './orderActions';
@@ -89,14 +92,27 @@ describe('answer payloads and rules', () => {
   });
 
   it.each([
-    ['food', 'alert', true],
-    ['Food', 'alert', false],
-    ['Food', 'list', true],
-    ['FOOD', 'list', true],
-    ['market', 'list', false],
-    [undefined, 'alert', false],
-  ] as const)('business type %j from the %s sheet asks for minutes: %s', (type, source, asks) => {
-    expect(asksPrepTime(type, source)).toBe(asks);
+    ['food', true],
+    ['Food', true],
+    ['FOOD', true],
+    ['market', false],
+    ['', false],
+    [undefined, false],
+  ] as const)('business type %j asks for minutes: %s', (type, asks) => {
+    expect(asksPrepTime(type)).toBe(asks);
+  });
+
+  it.each([
+    [
+      { okay: false, message: 'Order is not pending (it is Rejected)' },
+      'Order is not pending (it is Rejected)',
+    ],
+    [{ okay: false }, 'The order could not be updated'],
+    [{ okay: false, message: '  ' }, 'The order could not be updated'],
+    [{ okay: false, message: 42 }, 'The order could not be updated'],
+    ['refused', 'The order could not be updated'],
+  ])('a refusal %j shows %j', (ack, shown) => {
+    expect(refusalMessage(ack)).toBe(shown);
   });
 });
 
@@ -256,14 +272,14 @@ describe('the incoming-order alert and the answers to an order', () => {
   describe('accepting', () => {
     it.each([
       ['30 minutes', 30, 30],
-      ['no value (Cancel)', undefined, null],
+      ['an empty field (OK)', undefined, null],
     ])(
       'a food shop gives %s as prep_time; the order is then processing',
       async (_n, minutes, sent) => {
         await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
         const id = await placeOrder();
         const order = orders.orders.find((o) => o._id === id)!;
-        const askPrepTime = jest.fn(async () => minutes);
+        const askPrepTime = jest.fn(async () => ({ minutes }));
         const closeSheet = jest.fn();
 
         const outcome = await acceptOrder({
@@ -299,30 +315,53 @@ describe('the incoming-order alert and the answers to an order', () => {
     it('a shop that is not a food shop is not asked, and sends null', async () => {
       await signIn(MARKET_SHOP);
       const id = await placeOrder();
-      const askPrepTime = jest.fn(async () => 30);
+      const askPrepTime = jest.fn(async () => ({ minutes: 30 }));
       const order = orders.orders.find((o) => o._id === id)!;
       await acceptOrder({ container, order, source: 'list', askPrepTime, closeSheet: jest.fn() });
       expect(askPrepTime).not.toHaveBeenCalled();
       expect(await statusOf(id)).toEqual({ statues: 'Processing', prep_time: null });
     });
 
-    it('a refusal logs "Order did not accept", closes the sheet, and refreshes nothing', async () => {
+    it('Cancel (or any dismissal) of the prep-time dialog sends nothing', async () => {
       await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
       const id = await placeOrder();
-      await call(server, 'PUT', `/dev/orders/${id}/status`, { body: { status: 'Completed' } });
       const order = orders.orders.find((o) => o._id === id)!;
       const closeSheet = jest.fn();
       const outcome = await acceptOrder({
         container,
         order,
         source: 'alert',
-        askPrepTime: async () => 10,
+        askPrepTime: async () => undefined,
+        closeSheet,
+      });
+      expect(outcome).toBe('cancelled');
+      expect(closeSheet).not.toHaveBeenCalled();
+      expect(await statusOf(id)).toEqual({ statues: 'Pending', prep_time: null });
+    });
+
+    it("a refusal shows the server's reason before the sheet closes, and asks for the list", async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      const id = await placeOrder();
+      await call(server, 'PUT', `/dev/orders/${id}/status`, { body: { status: 'Completed' } });
+      const order = orders.orders.find((o) => o._id === id)!;
+      const snackbars = container.read(snackbarService);
+      const shownWhenClosed: (string | undefined)[] = [];
+      const closeSheet = jest.fn(() => shownWhenClosed.push(snackbars.current?.text));
+      const fetches = () => logs.lines().filter((l) => l === 'fetchOrdersGroup called').length;
+      const before = fetches();
+      const outcome = await acceptOrder({
+        container,
+        order,
+        source: 'alert',
+        askPrepTime: async () => ({ minutes: 10 }),
         closeSheet,
       });
       expect(outcome).toBe('refused');
       expect(logs.lines()).toContain('Order did not accept');
       expect(logs.lines()).not.toContain('Order accepted');
-      expect(closeSheet).toHaveBeenCalledTimes(1);
+      expect(shownWhenClosed).toEqual(['Order is not pending (it is Completed)']);
+      expect(snackbars.current?.background).toBe('#F44336');
+      expect(fetches()).toBe(before + 1);
       expect(rearms).toHaveLength(0);
     });
 
@@ -336,11 +375,12 @@ describe('the incoming-order alert and the answers to an order', () => {
         container,
         order,
         source: 'alert',
-        askPrepTime: async () => 10,
+        askPrepTime: async () => ({ minutes: 10 }),
         closeSheet,
       });
       expect(outcome).toBe('failed');
       expect(closeSheet).not.toHaveBeenCalled();
+      expect(container.read(snackbarService).current?.text).toBe(notSentMessage);
       expect(logs.lines()).not.toContain('Order did not accept');
       expect((await statusOf(id)).statues).toBe('Pending');
     });
@@ -364,6 +404,38 @@ describe('the incoming-order alert and the answers to an order', () => {
       expect(logs.lines()).toContain('Order rejected');
       expect(closed).toEqual(['dialog', 'sheet']);
       expect(rearms).toHaveLength(0);
+    });
+
+    it('two orders rejected in turn from the alert never ring again, even from a stale list', async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      const first = await placeOrder();
+      const second = await placeOrder();
+      const stale = orders.orders;
+      for (const id of [second, first]) {
+        rebuild();
+        expect(sheets()).toHaveLength(1);
+        expect(sheetCalls.mock.lastCall[1].order._id).toBe(id);
+        const order = orders.orders.find((o) => o._id === id)!;
+        const sheet = sheets()[0];
+        const outcome = await rejectOrder({
+          container,
+          order,
+          source: 'alert',
+          closeDialog: () => {},
+          closeSheet: () => sheet.close(),
+        });
+        expect(outcome).toBe('done');
+        await waitFor(() => !dialogOpen(), 'the sheet to close');
+        // The list the sheet was opened from still calls both orders pending.
+        orders.orders = stale;
+        orders.showOrderPopup = true;
+      }
+      rebuild();
+      expect(sheets()).toHaveLength(0);
+      expect(orders.audioPlayer.play).toHaveBeenCalledTimes(2);
+      expect(orders.showOrderPopup).toBe(true);
+      expect((await statusOf(first)).statues).toBe('Rejected');
+      expect((await statusOf(second)).statues).toBe('Rejected');
     });
 
     it('from a list: success fetches, re-arms and closes both; a refusal closes only the dialog', async () => {
@@ -398,7 +470,7 @@ describe('the incoming-order alert and the answers to an order', () => {
     container.refresh(userInfoNotifier);
     await waitFor(() => container.read(userInfoNotifier).state === AppState.idle, 'the empty read');
     const id = await placeOrder();
-    const askPrepTime = jest.fn(async () => 30);
+    const askPrepTime = jest.fn(async () => ({ minutes: 30 }));
     const order = orders.orders.find((o) => o._id === id)!;
     await acceptOrder({ container, order, source: 'alert', askPrepTime, closeSheet: jest.fn() });
     expect(askPrepTime).not.toHaveBeenCalled();

@@ -23,6 +23,11 @@ describe('pending-order selection', () => {
     expect(selectPendingOrders(list).map((o) => o._id)).toEqual(['a', 'd']);
   });
 
+  it('skips orders the shop has answered', () => {
+    expect(selectPendingOrders(list, new Set(['d'])).map((o) => o._id)).toEqual(['a']);
+    expect(lastPendingOrder(list, new Set(['a', 'd']))).toBeUndefined();
+  });
+
   it('alerts about the later of two pending orders', () => {
     expect(lastPendingOrder(list)?._id).toBe('d');
     expect(lastPendingOrder([order('x', 'Completed')])).toBeUndefined();

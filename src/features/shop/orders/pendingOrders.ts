@@ -1,12 +1,27 @@
 import { type OrderGroup, OrderStatus } from '@/models/orders/orderModel';
 
-/** The orders waiting for the shop's answer, in list order (status compared exactly). */
-export function selectPendingOrders(orders: readonly OrderGroup[]): OrderGroup[] {
-  return orders.filter((order) => order.statues === OrderStatus.pending);
+const none: ReadonlySet<string> = new Set();
+
+/**
+ * The orders waiting for the shop's answer, in list order (status compared exactly). Orders
+ * the shop has already answered are skipped: the list may not have caught up with the answer.
+ */
+export function selectPendingOrders(
+  orders: readonly OrderGroup[],
+  answered: ReadonlySet<string> = none,
+): OrderGroup[] {
+  return orders.filter(
+    (order) =>
+      order.statues === OrderStatus.pending &&
+      (order._id === undefined || !answered.has(order._id)),
+  );
 }
 
 /** The order the alert is about: the last pending one in list order. */
-export function lastPendingOrder(orders: readonly OrderGroup[]): OrderGroup | undefined {
-  const pending = selectPendingOrders(orders);
+export function lastPendingOrder(
+  orders: readonly OrderGroup[],
+  answered?: ReadonlySet<string>,
+): OrderGroup | undefined {
+  const pending = selectPendingOrders(orders, answered);
   return pending[pending.length - 1];
 }

@@ -10,13 +10,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
-import { useScale } from '@/core/layout';
+import { useColumnSize, useScale } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
 import { navigationService } from '@/services/serviceProviders';
 import type { RouteName } from '@/services/routeNames';
@@ -75,7 +74,7 @@ const logos = {
 /** The three slides of a fresh install, with Login, Skip and the forward button as ways out. */
 export function OnboardingView() {
   const read = useReader();
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const insets = useSafeAreaInsets();
   const { dy } = useScale();
   const pager = useRef<ScrollView>(null);

@@ -14,6 +14,7 @@ import {
 } from '@/features/shop/orders';
 import { overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
+import { onStaleHistoryMove } from '@/services/browserHistory';
 import { primeAlertSound } from '@/services/device/alertSound';
 import { log } from '@/services/log';
 import type { OverlayService } from '@/services/overlayService';
@@ -88,9 +89,18 @@ export function HomeScreen() {
         leaveWith(e.data.action);
       },
     );
+    // On the web, Back to an entry of an earlier load of the page (after a reload) is a back
+    // action too: the question answers it, and the session's screen stays.
+    const staleMove =
+      Platform.OS === 'web'
+        ? onStaleHistoryMove(() => {
+            if (!navigation || navigation.isFocused()) leaveWith();
+          })
+        : undefined;
     return () => {
       back?.remove();
       removal?.();
+      staleMove?.();
     };
   }, [container, navigation]);
 

@@ -4,12 +4,19 @@ import { TextInput } from 'react-native-paper';
 
 import type { OverlayService } from '@/services/overlayService';
 
-import { parsePrepTime } from '@/features/shop/orders/orderActions';
+import { parsePrepTime, type PrepTimeAnswer } from '@/features/shop/orders/orderActions';
 import { dialogStyles as styles } from '@/widgets/dialogStyles';
 
-function PrepTimeDialog({ close }: { close: (minutes?: number) => void }) {
+/** Up to three digits: what "Minutes" keeps of a typed or pasted text. */
+export function minutesText(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, MINUTES_MAX_LENGTH);
+}
+
+const MINUTES_MAX_LENGTH = 3;
+
+function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void }) {
   const [text, setText] = useState('');
-  const submit = () => close(parsePrepTime(text));
+  const submit = () => close({ minutes: parsePrepTime(text) });
   return (
     <View style={styles.panel}>
       <Text style={styles.title} role="heading">
@@ -19,7 +26,8 @@ function PrepTimeDialog({ close }: { close: (minutes?: number) => void }) {
         label="Minutes"
         accessibilityLabel="Minutes"
         value={text}
-        onChangeText={setText}
+        onChangeText={(typed) => setText(minutesText(typed))}
+        maxLength={MINUTES_MAX_LENGTH}
         keyboardType="number-pad"
         inputMode="numeric"
         autoFocus
@@ -41,11 +49,11 @@ function PrepTimeDialog({ close }: { close: (minutes?: number) => void }) {
 
 export const OrderDetailsDialog = {
   /**
-   * Whole minutes, or none for Cancel, a tap outside, or a text that is not a whole number.
-   * No range is checked.
+   * "OK" gives the whole minutes (none for an empty field); "Cancel", back, Escape and a tap
+   * outside give `undefined`, so the caller sends nothing. No range is checked.
    */
-  showPrepTimeDialog(overlay: OverlayService): Promise<number | undefined> {
-    return overlay.showDialog<number>((close) => <PrepTimeDialog close={close} />, {
+  showPrepTimeDialog(overlay: OverlayService): Promise<PrepTimeAnswer> {
+    return overlay.showDialog<PrepTimeAnswer>((close) => <PrepTimeDialog close={close} />, {
       label: 'Enter Prep Time',
     });
   },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
@@ -21,9 +21,6 @@ import { rejectOrderConfirmationDialog } from './rejectOrderConfirmationDialog';
 /** What the sheet offers below the summary. */
 export type OrderSheetKind = 'alert' | 'pending' | 'processing' | 'completed';
 
-export const RED_ACCENT = '#FF5252';
-export const GREEN_ACCENT = '#69F0AE';
-
 export interface OrderDetailsSheetProps {
   order: OrderGroup;
   total: number;
@@ -40,6 +37,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const { dy } = useScale();
   const { height } = useWindowDimensions();
   const [accepting, setAccepting] = useState(false);
+  // A ref, not the state: a second tap of a double tap arrives before the state re-renders.
+  const acceptRunning = useRef(false);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -55,7 +54,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const overlays = container.read(overlayService);
 
   const accept = async () => {
-    if (accepting) return;
+    if (acceptRunning.current) return;
+    acceptRunning.current = true;
     setAccepting(true);
     try {
       await acceptOrder({
@@ -66,6 +66,7 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
         closeSheet: close,
       });
     } finally {
+      acceptRunning.current = false;
       setAccepting(false);
     }
   };
@@ -104,14 +105,14 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
               <View style={styles.button}>
                 <AppButton
                   title="Reject Order"
-                  color={RED_ACCENT}
+                  color={AppColors.redAccent}
                   onPressed={() => void reject()}
                 />
               </View>
               <View style={styles.button}>
                 <AppButton
                   title="Accept Order"
-                  color={GREEN_ACCENT}
+                  color={AppColors.greenAccent}
                   isLoading={accepting}
                   onPressed={() => void accept()}
                 />

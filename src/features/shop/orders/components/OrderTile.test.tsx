@@ -37,9 +37,9 @@ describe('OrderTile', () => {
   });
   afterEach(() => logs.restore());
 
-  it('shows the stored time, first name, summary, status and total', async () => {
+  it('shows the local time, first name, summary, status and total', async () => {
     const geocoder = tile();
-    expect(screen.getByText('Tue, Mar 5, 2024.  04:08: PM')).toBeTruthy();
+    expect(screen.getByText('Tue, Mar 5, 2024.  05:08: PM')).toBeTruthy();
     expect(screen.getByText('Ada')).toBeTruthy();
     expect(screen.getByText('Rice, Beans, Plantain, ...')).toBeTruthy();
     expect(screen.getByText('Processing')).toBeTruthy();

@@ -14,13 +14,14 @@ import {
 
 describe('the card time line', () => {
   it.each([
-    // UTC texts print their UTC hours, not Lagos time.
-    ['2024-03-05T16:08:00.000Z', 'Tue, Mar 5, 2024.  04:08: PM'],
-    ['2024-03-05T00:05:00.000Z', 'Tue, Mar 5, 2024.  12:05: AM'],
-    ['2024-12-31T23:59:59.999Z', 'Tue, Dec 31, 2024.  11:59: PM'],
-    // A text without a zone is a local time, printed as written.
+    // UTC texts print in Lagos time (UTC+1), as the sheet does, the date included.
+    ['2024-03-05T16:08:00.000Z', 'Tue, Mar 5, 2024.  05:08: PM'],
+    ['2024-03-05T00:05:00.000Z', 'Tue, Mar 5, 2024.  01:05: AM'],
+    ['2024-12-31T23:59:59.999Z', 'Wed, Jan 1, 2025.  12:59: AM'],
+    ['2024-03-05T11:30:00.000Z', 'Tue, Mar 5, 2024.  12:30: PM'],
+    // A text without a zone is a local time already.
     ['2024-03-05T09:30:00', 'Tue, Mar 5, 2024.  09:30: AM'],
-    ['2024-03-05T16:08:00+05:30', 'Tue, Mar 5, 2024.  10:38: AM'],
+    ['2024-03-05T16:08:00+05:30', 'Tue, Mar 5, 2024.  11:38: AM'],
   ])('%s', (text, line) => {
     expect(orderTimeText(JsonDate.parse(text))).toBe(line);
   });

@@ -1,4 +1,4 @@
-import { datePatterns, formatStored, type JsonDate } from '@/core/jsonDate';
+import { type JsonDate, localDateTimeText } from '@/core/jsonDate';
 import { toTitleCase } from '@/core/stringPlus';
 import type { Item } from '@/models/orders/orderModel';
 import { geocoder as defaultGeocoder } from '@/services/device/geocoding';
@@ -7,12 +7,11 @@ import type { Position } from '@/services/device/location.types';
 import { log } from '@/services/log';
 
 /**
- * The card's time line, printed as stored (a UTC time shows its UTC hours):
- * "Tue, Mar 5, 2024.  04:08: PM". Empty for an order without a creation time.
+ * The card's time line in local time, the clock of the order sheet:
+ * "Tue, Mar 5, 2024.  05:08: PM" in Lagos for 16:08 UTC. Empty without a creation time.
  */
 export function orderTimeText(createdAt: JsonDate | undefined): string {
-  if (!createdAt) return '';
-  return `${formatStored(createdAt, datePatterns.yMMMEd)}.  ${formatStored(createdAt, datePatterns.hhmmA)}`;
+  return localDateTimeText(createdAt);
 }
 
 /** The first word of a name; a one-word name gives no first name. */

@@ -1,24 +1,14 @@
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import type { Container } from '@/core/container';
-import { useScale } from '@/core/layout';
+import { useColumnSize, useScale } from '@/core/layout';
 import { useContainer, useWatch } from '@/core/providerScope';
 import { navigationService } from '@/services/serviceProviders';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 
 import { countOrders } from '@/features/shop/orders/components/orderTabs';
 import { MainShopHistoryView } from './MainShopHistoryView';
-
-const GREEN_ACCENT = '#69F0AE';
 
 /** Pull-down: a fresh order controller for every screen, asked for the list at once. */
 export function _refreshData(container: Container): void {
@@ -72,7 +62,7 @@ function Counter({ label, count, size, color = AppColors.white, onTap }: Counter
 export function ShopOverviewView() {
   const container = useContainer();
   const controller = useWatch(orderProvider);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const counts = countOrders(controller.orders);
   const size = width / 2 - 16;
 
@@ -112,7 +102,7 @@ export function ShopOverviewView() {
             label="Completed"
             count={counts.completed}
             size={size}
-            color={GREEN_ACCENT}
+            color={AppColors.greenAccent}
             onTap={() => openList(container, 'Completed')}
           />
         </View>
