@@ -331,6 +331,26 @@ describe('combos', () => {
     });
   });
 
+  it('reads the percentage from discount_object.price when its rate is "percent"', async () => {
+    const [combo] = await combos();
+    const answer = await call(server, 'PUT', `/api/product/combo?combo_id=${combo._id}`, {
+      token,
+      body: {
+        image_url: combo.image_url,
+        description: combo.description,
+        name: combo.name,
+        products: combo.products.map((l: { item: string }) => l.item),
+        category: combo.category,
+        available_count: '8',
+        prices: combo.prices.discounted_amount,
+        discount_object: { price: '20', rate: 'percent' },
+      },
+    });
+    expect(answer.status).toBe(200);
+    const updated = (await combos()).find((c: { _id: string }) => c._id === combo._id);
+    expect(updated.discount).toEqual({ price: 20, rate: 'percent' });
+  });
+
   it('refuses a combo selling price above the price of its products', async () => {
     const [combo] = await combos();
     const answer = await call(server, 'PUT', `/api/product/combo?combo_id=${combo._id}`, {

@@ -234,7 +234,8 @@ export function catalogueRoutes(ctx: ServerContext): Router {
   });
 
   // `prices` is the selling price the shop typed (the form shows the discounted amount there);
-  // `discount_object.rate` carries the percentage when it holds a whole number.
+  // The percentage is `discount_object.price` when `rate` is "percent" (the app's form), else
+  // `rate` itself when it holds a whole number.
   router.put('/product/combo', (req, res) => {
     const business = shopOf(res);
     const id = queryText(req.query, 'combo_id');
@@ -243,6 +244,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     const body = parseBody(updateComboBody, req.body);
     const products = ownProducts(business, body.products);
     const rate = body.discount_object.rate.trim();
+    const percent = rate === 'percent' ? body.discount_object.price.trim() : rate;
     const total = products.reduce((sum, p) => sum + p.prices, 0);
     const discountedAmount = wholeNaira(body.prices);
     if (discountedAmount > total) {
@@ -257,7 +259,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
         image_url: body.image_url,
         category: JSON.stringify(body.category),
         available_count: Number(body.available_count),
-        discount_percent: /^\d{1,3}$/.test(rate) ? checkPercent(Number(rate)) : undefined,
+        discount_percent: /^\d{1,3}$/.test(percent) ? checkPercent(Number(percent)) : undefined,
         total,
         discounted_amount: discountedAmount,
       },

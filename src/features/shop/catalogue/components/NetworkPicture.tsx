@@ -36,7 +36,6 @@ export function NetworkPicture({
         cachePolicy="disk"
         contentFit={contentFit}
         recyclingKey={uri}
-        transition={150}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         onLoad={() => setState({ uri, phase: 'loaded' })}
         onError={() => setState({ uri, phase: 'failed' })}

@@ -4,6 +4,7 @@ import { shopProductNotifier } from '@/features/shop/catalogue/catalogueProvider
 import {
   type CatalogueTestbed,
   openCatalogueTestbed,
+  until,
 } from '@/features/shop/catalogue/testing/catalogueTestbed';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService, noInternetMessage } from '@/services/apiService';
@@ -48,11 +49,15 @@ describe('ShopProductController', () => {
     expect(controller.searchedProducts.map((p) => p.name)).toEqual(names);
   });
 
-  it('emptySearch drops the results; a fetch leaves them as they were', async () => {
+  it('a fetch keeps the results with their fetched records; emptySearch drops them', async () => {
     controller.onSearch('suya');
-    expect(controller.searchedProducts).toHaveLength(1);
+    const [before] = controller.searchedProducts;
     await controller.fetchProducts();
     expect(controller.searchedProducts).toHaveLength(1);
+    expect(controller.searchedProducts[0]).not.toBe(before);
+    expect(controller.searchedProducts[0]).toBe(
+      controller.products.find((p) => p._id === before._id),
+    );
     controller.emptySearch();
     expect(controller.searchedProducts).toEqual([]);
   });
@@ -77,11 +82,3 @@ describe('ShopProductController', () => {
     expect(bed.snackbars()).toEqual([noInternetMessage]);
   });
 });
-
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

@@ -32,7 +32,10 @@ export class ShopProductController extends BaseChangeNotifier {
     log('fetching product');
     try {
       const model = await this.repository.fetchShopProducts();
-      if (!this.isDisposed) this.productModel = model;
+      if (!this.isDisposed) {
+        this.productModel = model;
+        this.searchedProducts = freshResults(this.searchedProducts, model.products);
+      }
     } catch (error) {
       if (!this.isDisposed) reportFailure(this.read, error, 'Product fetch');
     } finally {
@@ -52,4 +55,18 @@ export class ShopProductController extends BaseChangeNotifier {
     this.searchedProducts = [];
     this.notifyListeners();
   }
+}
+
+/**
+ * The results of the last search, each replaced by its fetched record (an edited price shows
+ * at once); deleted products leave the results.
+ */
+function freshResults(results: Product[], fetched: Product[]): Product[] {
+  if (results.length === 0) return results;
+  const byId = new Map(fetched.map((product) => [product._id, product]));
+  return results.flatMap((product) => {
+    if (product._id === undefined) return [product];
+    const fresh = byId.get(product._id);
+    return fresh ? [fresh] : [];
+  });
 }

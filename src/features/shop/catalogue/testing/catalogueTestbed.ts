@@ -106,3 +106,12 @@ export async function openCatalogueTestbed(
     },
   };
 }
+
+/** Waits for a holder's background work. */
+export async function until(condition: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

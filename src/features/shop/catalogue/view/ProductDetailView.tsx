@@ -90,7 +90,6 @@ export function ProductDetailView({ argument: product }: RoutePageProps<Product>
               trackColor={{ true: AppColors.primary, false: AppColors.lightGrey }}
               thumbColor={AppColors.white}
               accessibilityLabel="Available"
-              accessibilityRole="switch"
             />
           ) : null}
         </View>

@@ -1,3 +1,7 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+import { AppColors } from '@/core/appColors';
 import { useReader, useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { shopProductNotifier } from '@/features/shop/catalogue/catalogueProviders';
@@ -38,7 +42,20 @@ export function ShopView() {
   };
 
   return (
-    <ScreenFrame title="Browse Products" back={false}>
+    <ScreenFrame
+      title="Browse Products"
+      back={false}
+      actions={
+        <Pressable
+          onPress={() => void read(navigationService).navigateToNamed('/uploadSelection')}
+          accessibilityRole="button"
+          accessibilityLabel="Upload"
+          hitSlop={8}
+        >
+          <MaterialIcons name="add-circle-outline" size={28} color={AppColors.primary} />
+        </Pressable>
+      }
+    >
       <SearchField
         hintText="Search Product"
         onChanged={(text) => controller.onSearch(text)}
