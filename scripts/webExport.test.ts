@@ -6,7 +6,9 @@ import { DEFAULT_SETTINGS } from '../server/src/context';
 import { bundleText, exampleSettings, exportWeb } from './webExport';
 
 // Two real exports (about 40 s each): the default build carries no secret, and a second build
-// with another backend address carries its own address, not the cached one of the first.
+// with another backend address carries its own address, not the cached one of the first. Two
+// bundler workers, so that the test files running beside them keep their share of the cores.
+const maxWorkers = 2;
 
 const secretSettings = [
   'EXPO_PUBLIC_PAYSTACK_SECRET_KEY',
@@ -40,7 +42,7 @@ describe('the web export', () => {
 
   it('builds with the defaults without a secret, and a second build keeps its own address', () => {
     const defaults = freshDir();
-    exportWeb(defaults, {});
+    exportWeb(defaults, {}, { maxWorkers });
     const first = bundleText(defaults);
     // Booleans only: a failing match would print the whole bundle.
     const holds = (bundle: string, texts: string[]) => texts.map((t) => [t, bundle.includes(t)]);
@@ -52,7 +54,11 @@ describe('the web export', () => {
     expect(holds(first, secrets)).toEqual(secrets.map((t) => [t, false]));
 
     const other = freshDir();
-    exportWeb(other, { EXPO_PUBLIC_API_BASE_URL: 'https://backend.example.ng/api/' });
+    exportWeb(
+      other,
+      { EXPO_PUBLIC_API_BASE_URL: 'https://backend.example.ng/api/' },
+      { maxWorkers },
+    );
     const second = bundleText(other);
     // A cached config module would still name the first build's address.
     expect(holds(first, ['https://backend.example.ng/api/'])).toEqual([

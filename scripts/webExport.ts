@@ -9,15 +9,21 @@ const root = resolve(__dirname, '..');
  * from the caller's shell). Always with `--clear`: Metro's transform cache does not key on the
  * inlined settings, so a cached module would carry an earlier build's addresses and secrets.
  */
-export function exportWeb(outDir: string, settings: Record<string, string>): void {
+export function exportWeb(
+  outDir: string,
+  settings: Record<string, string>,
+  options: { maxWorkers?: number } = {},
+): void {
   const env: NodeJS.ProcessEnv = { CI: '1', NODE_ENV: 'production' };
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_') && !(key in env)) env[key] = value;
   }
   Object.assign(env, settings);
+  const workers =
+    options.maxWorkers === undefined ? [] : ['--max-workers', `${options.maxWorkers}`];
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...workers],
     { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
   );
   if (result.status !== 0) {
