@@ -69,6 +69,20 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...areaZones] }],
       // No loops between modules; lazy require() counts as an import too.
       'import/no-cycle': ['error', { commonjs: true, ignoreExternal: true }],
+      // Package indexes that pull far more into the web bundle than is used.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the set: '@expo/vector-icons/MaterialIcons'.",
+            },
+            { name: 'date-fns', message: "Import the function: 'date-fns/format'." },
+            { name: 'zod', message: "Use 'zod/mini' (the full build bundles every locale)." },
+          ],
+        },
+      ],
     },
   },
   {

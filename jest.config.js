@@ -2,7 +2,11 @@
 // 127.0.0.1) and React Native components (`*.test.tsx`, jest-expo's Android preset).
 const esmPackages = ['@noble', 'countries-list', '@react-navigation'].join('|');
 
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // The app imports zod's English messages as ESM (for the web bundle); node tests take the CommonJS twin.
+  '^zod/v4/locales/(.*)\\.js$': '<rootDir>/node_modules/zod/v4/locales/$1.cjs',
+};
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',

@@ -13,7 +13,13 @@ jest.mock('expo-audio', () => ({
 jest.mock('react-native-onesignal', () => ({}));
 jest.mock('singular-react-native', () => ({}));
 jest.mock('sp-react-native-in-app-updates', () => ({}));
-jest.mock('react-native-maps', () => ({}));
+// The map is native-only: a plain view that keeps its markers as children.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = ({ children }) => createElement(View, { testID: 'map-view' }, children);
+  return { __esModule: true, default: MapView, Marker: () => null, PROVIDER_GOOGLE: 'google' };
+});
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },

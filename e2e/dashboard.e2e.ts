@@ -30,19 +30,25 @@ test.describe('dashboard', () => {
       page.getByText("Mama Nkechi's Kitchen", { exact: true }).filter({ visible: true }),
     ).toBeVisible();
     await expect(
-      page.getByText(`₦${currencyForm(business.wallet.balance as number)}`, { exact: true }),
+      page
+        .getByText(`₦${currencyForm(business.wallet.balance as number)}`, { exact: true })
+        .filter({ visible: true }),
     ).toBeVisible();
     await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
     await expect(openSwitch(page)).toBeChecked();
-    await expect(page.getByRole('button', { name: 'Withdraw' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Create Wallet' })).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Create Wallet' }).filter({ visible: true }),
+    ).toHaveCount(0);
     await expect(page.getByText('Inventories')).toBeVisible();
     const name = first.name ?? '';
     await expect(page.getByText(new RegExp(`^${name.slice(0, 8)}`, 'i')).first()).toBeVisible();
     await expect(page.getByText('No Product')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Upload' }).click();
-    await expect(page.getByText(/uploadSelection/)).toBeVisible();
+    await expect(page.getByText('Upload Selection')).toBeVisible();
   });
 
   test('the switch closes the shop, and reads CLOSED only once the server accepted', async ({
@@ -103,9 +109,15 @@ test.describe('dashboard', () => {
     await expect(
       page.getByText('Journey Kitchen', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
-    await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Create Wallet' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
+    await expect(
+      page.getByText('Loading...', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Create Wallet' }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Withdraw' }).filter({ visible: true }),
+    ).toHaveCount(0);
     await expect(page.getByText('Set up your location')).toBeVisible();
     await expect(page.getByText('Complete account setup')).toBeVisible();
     await expect(page.getByText('No Product').filter({ visible: true })).toBeVisible();

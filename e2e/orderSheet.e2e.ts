@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { PREP_TIME_RULE } from '../server/src/http/validate';
+
 import { expectRoute, field, passSplash, shoot, snackbar, startApp } from './support/app';
 import { expect, type Secrets, test } from './support/fixtures';
 import { Marketplace, uniqueEmail } from './support/marketplace';
@@ -20,11 +22,19 @@ test.use({ timezoneId: 'Africa/Lagos' });
 
 const screenshots = !!process.env.E2E_SCREENSHOTS;
 
-/** Counts the alert's rings, from the console line the alert writes when it plays. */
-function rings(page: Page): () => number {
+/**
+ * Counts the alert's rings: audible plays of a media element (the unlock's silent play is
+ * muted). Production builds print no diagnostic lines, so the count comes from the page itself.
+ */
+async function rings(page: Page): Promise<() => number> {
   let count = 0;
-  page.on('console', (message) => {
-    if (message.text() === 'Play Sound') count += 1;
+  await page.exposeFunction('__alertRang', () => void (count += 1));
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!this.muted) (window as unknown as { __alertRang(): void }).__alertRang();
+      return play.call(this);
+    };
   });
   return () => count;
 }
@@ -83,7 +93,7 @@ test.describe('the order sheet', () => {
     secrets,
     marketplace,
   }) => {
-    const rung = rings(page);
+    const rung = await rings(page);
     await signInDemo(page, secrets, marketplace);
     await page.reload();
     await passSplash(page);
@@ -111,7 +121,7 @@ test.describe('the order sheet', () => {
     secrets,
     marketplace,
   }) => {
-    const rung = rings(page);
+    const rung = await rings(page);
     await signInDemo(page, secrets, marketplace);
     const first = await placeOrder(marketplace);
     await expect(orderSheet(page).getByText('Product details')).toBeVisible();
@@ -185,9 +195,11 @@ test.describe('the order sheet', () => {
 
     await page.getByLabel('Minutes').pressSequentially('4a5b-6.7');
     await expect(page.getByLabel('Minutes')).toHaveValue('456');
+    // The order server takes at most 240 minutes: it refuses, and says why.
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect(snackbar(page, PREP_TIME_RULE)).toBeVisible();
     await expect(orderSheet(page)).toHaveCount(0);
-    await expectAccepted(marketplace, order._id, 456);
+    expect(await statusOf(marketplace, order._id)).toBe('Pending');
   });
 
   test('a new shop of the type "Food" is asked for a preparation time', async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectRoute, stored } from './support/app';
 import { expect, test } from './support/fixtures';
+import { Marketplace } from './support/marketplace';
 import {
   counter,
   countsOf,
@@ -114,6 +115,20 @@ test.describe('incoming orders', () => {
     await expect
       .poll(async () => (await orderOnServer(marketplace, order._id)).order.statues)
       .toBe('Rejected');
+  });
+
+  test('a malformed entry beside a valid pending order hides nothing: the valid one rings and is counted', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    await marketplace.call('POST', '/dev/orders/malformed', { email: Marketplace.demoShop.email });
+    const order = await placeOrder(marketplace);
+    await expectSheetFor(page, order);
+    await orderSheet(page).getByRole('button', { name: 'Close' }).click();
+    // The malformed entry is left out of the counts; the valid pending order is in them.
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 1');
   });
 
   test('a push while the sheet is open opens nothing; after closing, the next push alerts again', async ({

@@ -163,7 +163,7 @@ test.describe('profile and settings', () => {
     await signInDemo(page, secrets, marketplace);
     await openProfile(page, 'Account Info', 0);
     await page.getByRole('button', { name: 'Business Compliance' }).click();
-    await expect(page.getByText(/identityVerificationView/)).toBeVisible();
+    await expect(page.getByText('Personal Verification')).toBeVisible();
     await page.goBack();
     await page.goBack();
     await openProfile(page, 'Privacy Policy');

@@ -1,15 +1,15 @@
 /**
  * Incoming-order latency and long order lists in the web build (a measurement, not a test).
  *
- *   npx tsx e2e/bench/orderAlert.bench.ts [trials] [orders]
+ *   npx tsx e2e/bench/orderAlert.bench.ts [trials=15] [orders=2000] [sizes=10,2000,10000]
  *
  * Starts a local marketplace server and a web export pointed at it, signs in as the demo shop
  * in Debian's chromium, and prints:
- * - the raw socket figures: a list request's round trip, and a push's way from the order
- *   being placed to a plain socket.io client of the same shop;
- * - the time from placing an order (the server pushes at once) to the order sheet painted;
- * - with `orders` orders in the shop (2,000 by default): the time to fetch and parse the list,
- *   to open the order lists on a tab, and the frame times while flinging through a list.
+ * - for a shop holding each of `sizes` orders: the time from placing an order (the server
+ *   pushes the whole list at once) to a plain socket.io client's push and to "Order Details"
+ *   painted, in the same trials, with the ratio and the frames (16.7 ms) between them;
+ * - with `orders` orders in the shop: the time to fetch and parse the list, to open the order
+ *   lists on a tab, and the frame times while flinging through a list.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -22,6 +22,7 @@ import { startServer } from '../../server/src/app';
 import { placeOrder } from '../../server/src/orderFactory';
 import { findBusinessByEmail } from '../../server/src/store/businesses';
 import { chromiumPath } from '../support/chromium';
+import { webExportShaking } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
 
 const root = resolve(__dirname, '../..');
@@ -31,6 +32,8 @@ const demo = { email: 'demo@zorvet.ng', password: 'demo1234' };
 
 const trials = Number(process.argv[2] ?? 15);
 const bulk = Number(process.argv[3] ?? 2000);
+const sizes = (process.argv[4] ?? '10,2000,10000').split(',').map(Number);
+const FRAME_MS = 1000 / 60;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,7 +63,7 @@ function buildWeb(serverUrl: string): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: root,
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...env, ...webExportShaking },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     },
@@ -89,6 +92,15 @@ function connect(url: string, token: string): Promise<Socket> {
     socket.once('connect', () => done(socket));
     socket.once('connect_error', fail);
   });
+}
+
+async function moveTo(serverUrl: string, id: string, status: string): Promise<void> {
+  const answer = await fetch(`${serverUrl}/dev/orders/${id}/status`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+  if (!answer.ok) throw new Error(`status of ${id}: ${answer.status}`);
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
@@ -175,49 +187,66 @@ async function main(): Promise<void> {
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const login = await post(`${server.apiUrl}auth/business/login`, demo);
-    const probe = await connect(server.url, login.token);
+    const statuses = ['Processing', 'Assigned', 'Delivered', 'Completed'] as const;
+    const summary: string[] = [];
+    let probe: Socket | undefined;
+    for (const size of sizes) {
+      // The shop holds `size` orders (none pending) before the trials' orders come in.
+      server.reset();
+      const business = findBusinessByEmail(server.db, demo.email)!;
+      const seeded = (await post(`${server.url}/dev/orders`, { email: demo.email })).order;
+      await moveTo(server.url, seeded._id, 'Completed');
+      const held = (
+        (await (await fetch(`${server.url}/dev/orders?email=${demo.email}`)).json()) as {
+          orders: unknown[];
+        }
+      ).orders.length;
+      for (let i = held; i < size; i++) placeOrder(server.db, business, {}, statuses[i % 4]);
 
-    // Raw socket figures.
-    const roundTrips: number[] = [];
-    for (let i = 0; i < trials; i++) {
-      const start = performance.now();
-      await probe.emitWithAck('business_getOrder', '');
-      roundTrips.push(performance.now() - start);
-    }
+      const page = await (
+        await browser.newContext({ viewport: { width: 428, height: 926 } })
+      ).newPage();
+      await signIn(page, web.url);
+      const login = await post(`${server.apiUrl}auth/business/login`, demo);
+      probe?.close();
+      probe = await connect(server.url, login.token);
 
-    const page = await (
-      await browser.newContext({ viewport: { width: 428, height: 926 } })
-    ).newPage();
-    await signIn(page, web.url);
-
-    const rawPush: number[] = [];
-    const toSheet: number[] = [];
-    for (let i = 0; i < trials; i++) {
+      const rounds = size >= 10_000 ? Math.min(trials, 7) : trials;
+      const rawPush: number[] = [];
+      const toSheet: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        await closeSheets(page);
+        const sheet = armSheetProbe(page);
+        const pushed = new Promise<number>((done) =>
+          probe!.once('business_getOrder', () => done(Date.now())),
+        );
+        const placed = Date.now();
+        const order = (await post(`${server.url}/dev/orders`, { email: demo.email })).order;
+        rawPush.push((await pushed) - placed);
+        toSheet.push((await sheet) - placed);
+        // Answered, so that the next trial's order is the only pending one.
+        await moveTo(server.url, order._id, 'Processing');
+      }
       await closeSheets(page);
-      const sheet = armSheetProbe(page);
-      const pushed = new Promise<number>((done) =>
-        probe.once('business_getOrder', () => done(Date.now())),
-      );
-      const placed = Date.now();
-      await post(`${server.url}/dev/orders`, { email: demo.email });
-      rawPush.push((await pushed) - placed);
-      toSheet.push((await sheet) - placed);
-    }
+      await page.context().close();
 
+      const plain = median(rawPush);
+      const painted = median(toSheet);
+      console.log(`\n${size} orders in the shop, ${rounds} trials`);
+      row('order placed -> push at a plain client', rawPush);
+      row('order placed -> "Order Details" painted', toSheet);
+      const line = `| ${size.toLocaleString('en-US')} | ${painted.toFixed(1)} ms | ${plain.toFixed(1)} ms | ${(painted / plain).toFixed(2)}× | ${((painted - plain) / FRAME_MS).toFixed(1)} |`;
+      summary.push(line);
+    }
     console.log(
-      `\nincoming order, ${trials} trials (the server pushes the whole list on every order)`,
+      '\n| orders | push -> "Order Details" painted | plain push, same trials | ratio | frames beyond |\n|---|---|---|---|---|',
     );
-    row('socket round trip (list request to ack)', roundTrips);
-    row('order placed -> push at a plain client', rawPush);
-    row('order placed -> order sheet painted', toSheet);
+    for (const line of summary) console.log(line);
+    if (!probe) throw new Error('no sizes given');
 
     // Long lists: orders straight into the store, then a fresh sign-in fetches them all.
-    await closeSheets(page);
-    await page.close();
     server.reset();
     const business = findBusinessByEmail(server.db, demo.email)!;
-    const statuses = ['Processing', 'Assigned', 'Delivered', 'Completed'] as const;
     for (let i = 0; i < bulk; i++)
       placeOrder(server.db, business, {}, statuses[i % statuses.length]);
     const relogin = await post(`${server.apiUrl}auth/business/login`, demo);

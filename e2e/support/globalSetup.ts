@@ -32,10 +32,16 @@ function webSettings(serverUrl: string): Record<string, string> {
   );
 }
 
+/** The production export's tree shaking, as `npm run export:web` turns it on. */
+export const webExportShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Settings are inlined at export time, so the export is built for this run's server port. */
 function buildWeb(outDir: string, serverUrl: string): void {
   const started = Date.now();
-  exportWeb(outDir, webSettings(serverUrl));
+  exportWeb(outDir, { ...webSettings(serverUrl), ...webExportShaking });
   if (!bundleText(outDir).includes(`${serverUrl}/api/`)) {
     throw new Error(`The web export does not point at ${serverUrl}`);
   }

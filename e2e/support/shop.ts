@@ -53,8 +53,14 @@ export class ShopSession {
 }
 
 /** Signs in through the form and waits for the home screen and the order connection. */
-export async function signInAs(page: Page, secrets: Secrets, email: string, password: string) {
-  await startApp(page, { onboarded: true });
+export async function signInAs(
+  page: Page,
+  secrets: Secrets,
+  email: string,
+  password: string,
+  time?: Date,
+) {
+  await startApp(page, { onboarded: true, time });
   await field(page, 'Email').fill(email);
   await secrets.fill(field(page, 'Password'), password);
   await page.getByRole('button', { name: 'Login' }).click();

@@ -108,6 +108,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     origin: () => origin,
     reseed: (now?: number) => {
       seedStore(db, { origin, cloudName: settings.cloudinary.cloudName, now });
+      ctx.orders.devEntries.clear();
       ctx.orders.emit('reset');
       log.info('store reset to the seed');
     },

@@ -40,6 +40,9 @@ export class OrderEvents extends EventEmitter<{
   revoked: [businessId: string, keptToken: string | undefined];
   reset: [];
 }> {
+  /** Development only: raw entries appended to a shop's list, to show how the app copes with a bad one. */
+  readonly devEntries = new Map<string, unknown[]>();
+
   /** One order changed (or was placed); without its id, any of the shop's orders may have. */
   changed(businessId: string, orderId?: string): void {
     this.emit('changed', businessId, orderId);

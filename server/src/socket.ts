@@ -73,6 +73,16 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     parser: { Encoder: OrderListEncoder, Decoder },
   });
   const lists = new OrderLists(db);
+  /** The kept list, with the development-only raw entries of the shop after it. */
+  const orderList = (businessId: string): { size: number; json: JsonText } => {
+    const kept = lists.list(businessId);
+    const extra = ctx.orders.devEntries.get(businessId);
+    if (!extra?.length) return kept;
+    const texts = extra.map((entry) => JSON.stringify(entry)).join(',');
+    const head = kept.json.text.slice(0, -1);
+    const text = `${head}${kept.size > 0 ? ',' : ''}${texts}]`;
+    return { size: kept.size + extra.length, json: new JsonText(text) };
+  };
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token;
@@ -130,7 +140,7 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
 
     socket.on('business_getOrder', (...args: unknown[]) => {
       const ack = args.find((a) => typeof a === 'function') as ((v: unknown) => void) | undefined;
-      ack?.(lists.list(businessId).json);
+      ack?.(orderList(businessId).json);
     });
 
     for (const [event, accept] of [
@@ -153,7 +163,7 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     lists.changed(businessId, orderId);
     // Nobody to tell: the list is not even put together.
     if (!io.sockets.adapter.rooms.get(room(businessId))?.size) return;
-    const { size, json } = lists.list(businessId);
+    const { size, json } = orderList(businessId);
     // The app ignores empty pushes, so none are sent.
     if (size > 0) io.to(room(businessId)).emit('business_getOrder', json);
   });

@@ -1,20 +1,22 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { Container } from '@/core/container';
+import type { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
+import { createAppContainers } from '@/app/appContainers';
 import { MyApp } from '@/app/MyApp';
 import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
 import { runCronJob } from '@/features/shop/orders';
 
-/** The poll's own container: it shares nothing with the interface's. */
+/** The poll's container; it shares only the order server connection with the interface's. */
 export let pollContainer: Container | undefined;
+let uiContainer: Container | undefined;
 
 export function Root() {
   return (
-    <ProviderScope>
+    <ProviderScope container={uiContainer}>
       <MyApp />
     </ProviderScope>
   );
@@ -22,7 +24,9 @@ export function Root() {
 
 export function main(): void {
   void lockPortrait();
-  pollContainer = new Container();
+  const containers = createAppContainers();
+  pollContainer = containers.poll;
+  uiContainer = containers.ui;
   runCronJob(pollContainer);
   initializeExternalServices();
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {

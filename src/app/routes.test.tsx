@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '@/app/MyApp';
-import { builtRoutes } from '@/app/routes';
+import { builtRoutes, routeTable } from '@/app/routes';
 import { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
+import { Combo } from '@/models/catalogue/comboModel';
+import { Product } from '@/models/catalogue/productModel';
 import type { RouteName } from '@/services/routeNames';
 import { navigationService } from '@/services/serviceProviders';
 
@@ -52,12 +54,21 @@ describe('route table', () => {
   });
 
   const registered: string[] = [...builtRoutes];
+  // Routes that take a record open with an empty one.
+  const samples: Record<string, unknown> = {
+    Product: Product.fromJson({}),
+    Combo: Combo.fromJson({}),
+  };
+  const argumentFor = (name: string) => {
+    const kind = (routeTable as Record<string, { argument?: string } | undefined>)[name]?.argument;
+    return kind === undefined ? undefined : samples[kind];
+  };
   (registered.length > 0 ? it.each(registered) : it.skip.each(['(none yet)']))(
     '%s opens its own screen',
     async (name) => {
       const navigation = await mountApp();
       act(() => {
-        void navigation.navigateToNamed(name as '/shopHome');
+        void navigation.navigateToNamed(name as '/productDetailView', argumentFor(name) as Product);
       });
       expect(navigation.navigatorKey.getCurrentRoute()?.name).toBe(name);
       expect(screen.queryByText(`No route defined for ${name}`)).toBeNull();

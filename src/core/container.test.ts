@@ -2,6 +2,7 @@ import {
   autoDisposeProvider,
   Container,
   keptProvider,
+  shareFrom,
   UNWATCHED_GRACE_MS,
   valueProvider,
 } from '@/core/container';
@@ -108,6 +109,22 @@ describe('Container', () => {
     expect(ui.read(flag).value).toBe(false);
     poll.dispose();
     expect(ui.read(kept).isDisposed).toBe(false);
+  });
+
+  it('shares one holder it is told to share; only its owner releases it', () => {
+    const poll = new Container();
+    const ui = new Container({ overrides: [shareFrom(poll, kept)] });
+    expect(ui.read(kept)).toBe(poll.read(kept));
+    expect(ui.read(released)).not.toBe(poll.read(released));
+    const onChange = jest.fn();
+    ui.watch(kept, onChange);
+    poll.read(kept).increment();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    ui.dispose();
+    expect(poll.read(kept).isDisposed).toBe(false);
+    poll.dispose();
+    // The shared one once, and each container's own released holder.
+    expect(Counter.disposed).toBe(3);
   });
 
   it('passes the read operation to holders so they reach each other', () => {

@@ -68,6 +68,7 @@ interface Entry<T> {
   snapshot: { instance: T; version: number };
   watchers: Set<() => void>;
   detach?: () => void;
+  borrowed?: boolean;
   releaseTimer?: ReturnType<typeof setTimeout>;
 }
 
@@ -91,10 +92,20 @@ function disposeInstance(value: unknown): void {
 export interface Override<T> {
   readonly provider: Provider<T>;
   readonly create: (ref: Ref) => T;
+  /** The instance belongs to another container, which alone releases it. */
+  readonly borrowed?: boolean;
 }
 
 export function override<T>(provider: Provider<T>, create: (ref: Ref) => T): Override<T> {
   return { provider, create };
+}
+
+/**
+ * Makes this container reach `owner`'s instance of `provider` (created there on first use):
+ * one holder for both. `owner` keeps and releases it; this container never disposes it.
+ */
+export function shareFrom<T>(owner: Container, provider: Provider<T>): Override<T> {
+  return { provider, create: () => owner.read(provider), borrowed: true };
 }
 
 export interface ContainerOptions {
@@ -104,13 +115,12 @@ export interface ContainerOptions {
 /** Creates and keeps at most one instance of each declared holder. */
 export class Container {
   private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
-  private readonly overrides = new Map<Provider<unknown>, (ref: Ref) => unknown>();
+  private readonly overrides = new Map<Provider<unknown>, Override<unknown>>();
   private disposed = false;
   readonly read: Reader = (provider) => this.entry(provider).instance;
 
   constructor(options: ContainerOptions = {}) {
-    for (const { provider, create } of options.overrides ?? [])
-      this.overrides.set(provider, create);
+    for (const entry of options.overrides ?? []) this.overrides.set(entry.provider, entry);
   }
 
   /**
@@ -118,7 +128,10 @@ export class Container {
    * discarded, so the next use builds the stand-in.
    */
   override<T>(provider: Provider<T>, create: (ref: Ref) => T): this {
-    this.overrides.set(provider as Provider<unknown>, create);
+    this.overrides.set(provider as Provider<unknown>, {
+      provider: provider as Provider<unknown>,
+      create,
+    });
     const entry = this.entries.get(provider as Provider<unknown>);
     if (entry) this.release(provider as Provider<unknown>, entry);
     return this;
@@ -201,10 +214,10 @@ export class Container {
     this.entries.set(provider as Provider<unknown>, placeholder as Entry<unknown>);
     let instance: T;
     try {
-      const create = (this.overrides.get(provider as Provider<unknown>) ?? provider.create) as (
-        ref: Ref,
-      ) => T;
+      const stand = this.overrides.get(provider as Provider<unknown>);
+      const create = (stand?.create ?? provider.create) as (ref: Ref) => T;
       instance = create({ read: this.read, container: this });
+      placeholder.borrowed = stand?.borrowed;
     } catch (error) {
       this.entries.delete(provider as Provider<unknown>);
       throw error;
@@ -237,6 +250,6 @@ export class Container {
       this.entries.delete(provider as Provider<unknown>);
     }
     entry.detach?.();
-    disposeInstance(entry.instance);
+    if (!entry.borrowed) disposeInstance(entry.instance);
   }
 }

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 
 import { JsonDate } from './jsonDate';
 
@@ -20,7 +21,7 @@ type Mode = 'optional' | 'required' | 'checked';
 export interface Field<T, M extends Mode = Mode> {
   readonly mode: M;
   /** Checks the raw JSON value; missing and null pass unless the field is required. */
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   /** Turns a checked, present raw value into the field's value (identity when not given). */
   read?(raw: never): T;
   /** The value of a missing or null key (lists). */
@@ -47,9 +48,9 @@ export type RecordValue<S extends Shape> = Simplify<
 export interface JsonRecord<T> {
   readonly name: string;
   /** Validates and builds: its output is the record. */
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Validates the raw JSON only; parents nest it. */
-  readonly validator: z.ZodObject;
+  readonly validator: z.ZodMiniObject;
   /** Throws `JsonRecordError` when the value does not fit. */
   fromJson(json: unknown): T;
   /** Reads a JSON array of records; one element that does not fit fails the whole list. */
@@ -81,57 +82,65 @@ function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
   return `${path || 'value'}: ${first.message}${more}`;
 }
 
+// zod/mini carries no messages of its own: the English ones only (the full build bundles every
+// locale).
+z.config(en());
+
 // ---- fields ----
 
 function optional<T>(
-  schema: z.ZodType,
+  schema: z.ZodMiniType,
   extra?: Partial<Field<T, 'optional'>>,
 ): Field<T, 'optional'> {
   return { mode: 'optional', schema, ...extra };
 }
 
-export const text = (): Field<string, 'optional'> => optional(z.string().nullish());
+export const text = (): Field<string, 'optional'> => optional(z.nullish(z.string()));
 /** A whole number: 1500 and 1500.0 read alike (JSON text cannot be told apart here); 2500.5 fails. */
-export const int = (): Field<number, 'optional'> => optional(z.int().nullish());
+export const int = (): Field<number, 'optional'> => optional(z.nullish(z.int()));
 /** Any JSON number, integer or fractional. */
-export const num = (): Field<number, 'optional'> => optional(z.number().nullish());
-export const bool = (): Field<boolean, 'optional'> => optional(z.boolean().nullish());
+export const num = (): Field<number, 'optional'> => optional(z.nullish(z.number()));
+export const bool = (): Field<boolean, 'optional'> => optional(z.nullish(z.boolean()));
 /** Any JSON value, kept as it came (null reads as absent). */
-export const any = (): Field<unknown, 'optional'> => optional(z.unknown().optional());
+export const any = (): Field<unknown, 'optional'> => optional(z.optional(z.unknown()));
 
-const dateText = z.string().refine((s) => JsonDate.tryParse(s) !== undefined, {
-  message: 'Invalid ISO-8601 date',
-});
+const dateText = z.string().check(
+  z.refine((s: string) => JsonDate.tryParse(s) !== undefined, {
+    message: 'Invalid ISO-8601 date',
+  }),
+);
 
 export const date = (): Field<JsonDate, 'optional'> =>
-  optional(dateText.nullish(), {
+  optional(z.nullish(dateText), {
     read: (raw: string) => JsonDate.parse(raw),
     write: (d) => d.toJson(),
   });
 
 /** A nested record; absent when missing or null. */
 export function record<T>(r: JsonRecord<T>): Field<T, 'optional'> {
-  return optional(r.validator.nullish(), {
+  return optional(z.nullish(r.validator), {
     read: (raw: Record<string, unknown>) => r.read(raw),
     write: (v) => r.toJson(v),
   });
 }
 
 /** A list of plain values; an empty list when missing or null. */
-export function list<E extends z.ZodType>(element: E): Field<z.output<E>[], 'required'> {
-  return { mode: 'required', schema: z.array(element).nullish(), empty: () => [] };
+export function list<E extends z.ZodMiniType>(element: E): Field<z.output<E>[], 'required'> {
+  return { mode: 'required', schema: z.nullish(z.array(element)), empty: () => [] };
 }
 
 /** A list of plain values that stays absent when missing or null. */
-export function optionalList<E extends z.ZodType>(element: E): Field<z.output<E>[], 'optional'> {
-  return optional(z.array(element).nullish());
+export function optionalList<E extends z.ZodMiniType>(
+  element: E,
+): Field<z.output<E>[], 'optional'> {
+  return optional(z.nullish(z.array(element)));
 }
 
 /** A list of records (every element an object); an empty list when missing or null. */
 export function recordList<T>(r: JsonRecord<T>): Field<T[], 'required'> {
   return {
     mode: 'required',
-    schema: z.array(r.validator).nullish(),
+    schema: z.nullish(z.array(r.validator)),
     read: (raw: Record<string, unknown>[]) => raw.map((x) => r.read(x)),
     empty: () => [],
     write: (v) => v.map((x) => r.toJson(x)),
@@ -145,25 +154,25 @@ export const requiredText = (): Field<string, 'required'> => ({
 });
 
 /** Checked with `schema` (which says whether null passes) and not kept. */
-export const checked = (schema: z.ZodType): Field<never, 'checked'> => ({
+export const checked = (schema: z.ZodMiniType): Field<never, 'checked'> => ({
   mode: 'checked',
   schema,
 });
 
 /** zod checks of validated-only values. */
 export const checks = {
-  text: z.string().nullish(),
-  int: z.int().nullish(),
-  bool: z.boolean().nullish(),
-  date: dateText.nullish(),
-  texts: z.array(z.string()).nullish(),
+  text: z.nullish(z.string()),
+  int: z.nullish(z.int()),
+  bool: z.nullish(z.boolean()),
+  date: z.nullish(dateText),
+  texts: z.nullish(z.array(z.string())),
 };
 
 // ---- records ----
 
 export function defineRecord<S extends Shape>(name: string, shape: S): JsonRecord<RecordValue<S>> {
   type T = RecordValue<S>;
-  const schemas: Record<string, z.ZodType> = {};
+  const schemas: Record<string, z.ZodMiniType> = {};
   // Serialisation: every kept key, in declaration order.
   const keys: string[] = [];
   const writers: (((value: never) => unknown) | undefined)[] = [];
@@ -232,12 +241,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S): JsonRecor
     return out;
   };
 
-  let listValidator: z.ZodArray<z.ZodObject> | undefined;
+  let listValidator: z.ZodMiniArray<z.ZodMiniObject> | undefined;
 
   return {
     name,
     validator,
-    schema: validator.transform((raw) => read(raw)) as unknown as z.ZodType<T>,
+    schema: z.pipe(
+      validator,
+      z.transform((raw: Record<string, unknown>) => read(raw)),
+    ) as unknown as z.ZodMiniType<T>,
     read,
     toJson,
     fromJson(json: unknown): T {

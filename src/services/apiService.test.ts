@@ -202,7 +202,7 @@ describe('ApiService over HTTP', () => {
       '201',
       '/business/me',
       '/fail',
-      '{"message":"Invalid login Parameter"}',
+      "{ message: 'Invalid login Parameter' }",
       '400',
       '/fail',
     ]);

@@ -7,6 +7,8 @@ import { log, logError, maskToken, registerSecret } from '@/services/log';
 export const RECONNECTION_CHECK_MS = 30_000;
 export const RECONNECTION_DELAY_MS = 5_000;
 export const TOKEN_PAUSE_MS = 5_000;
+/** How long a shared request may wait for its answer once its connection is up. */
+export const ANSWER_TIMEOUT_MS = 20_000;
 
 /**
  * `current`: a new connection has replaced the previous one (it may still be opening);
@@ -23,6 +25,19 @@ export interface SocketIoServiceOptions {
   checkIntervalMs?: number;
   reconnectDelayMs?: number;
   tokenPauseMs?: number;
+  answerTimeoutMs?: number;
+}
+
+/** What the caller of a shared request hears: the answer, or why none came in time. */
+export interface SharedAnswer {
+  answer(value: unknown): void;
+  /** The connection was up and the server did not answer within the time limit. */
+  timedOut(): void;
+}
+
+interface SharedRequest {
+  callers: SharedAnswer[];
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /** An acknowledgement carrying one value gives that value; several give the list of them. */
@@ -43,6 +58,11 @@ export class SocketIoService {
   private readonly checkIntervalMs: number;
   private readonly reconnectDelayMs: number;
   private readonly tokenPauseMs: number;
+  private readonly answerTimeoutMs: number;
+  /** The token each connection was opened with. */
+  private readonly tokens = new WeakMap<Socket, string>();
+  private readonly sharedRequests = new WeakMap<Socket, Map<string, SharedRequest>>();
+  private opening?: Promise<void>;
   private readonly connectionListeners = new Set<ConnectionListener>();
   private readonly connectivityListeners = new Set<ConnectivityListener>();
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
@@ -54,12 +74,23 @@ export class SocketIoService {
     this.checkIntervalMs = options.checkIntervalMs ?? RECONNECTION_CHECK_MS;
     this.reconnectDelayMs = options.reconnectDelayMs ?? RECONNECTION_DELAY_MS;
     this.tokenPauseMs = options.tokenPauseMs ?? TOKEN_PAUSE_MS;
+    this.answerTimeoutMs = options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
     void this.initState();
     this.startReconnectionTimer();
   }
 
-  /** Opens a connection from the stored token; with no token it leaves everything as it is. */
-  async initState(): Promise<void> {
+  /**
+   * Opens a connection from the stored token; with no token it leaves everything as it is.
+   * Calls made while one is reading the store join it, and a connection that is up with the
+   * stored token is kept: the app's holders share one connection, and each new one makes
+   * every holder download the order list again.
+   */
+  initState(): Promise<void> {
+    this.opening ??= this.open().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
     const token = await this.readToken();
     this.token = token;
     registerSecret(token);
@@ -68,6 +99,7 @@ export class SocketIoService {
       log('Token is empty. Socket initialization skipped.');
       return;
     }
+    if (this.socket?.connected && this.tokens.get(this.socket) === token) return;
     const socket = this.createConnection(token);
     socket.on('connect', () => {
       log('Connected');
@@ -114,7 +146,21 @@ export class SocketIoService {
     // A connected connection fires its "disconnect" handler here, which schedules an
     // initState from the store (sign-in and sign-up have stored the new token by now).
     this.socket?.disconnect();
+    const previous = this.socket;
     await new Promise<void>((resolve) => this.later(this.tokenPauseMs, resolve));
+    // The reconnection scheduled by that disconnect (or a holder's initState) may already have
+    // opened a connection with the new token during the pause: a second one would only
+    // replace it and download the order list again.
+    const current = this.socket;
+    if (
+      current &&
+      current !== previous &&
+      current.active &&
+      this.tokens.get(current) === newToken
+    ) {
+      log(`Socket with new token ${maskToken(newToken)}`);
+      return;
+    }
     const socket = this.createConnection(newToken);
     socket.on('connect', () => this.announce(socket, 'connect'));
     this.makeCurrent(socket);
@@ -144,6 +190,49 @@ export class SocketIoService {
         resolve(value);
       });
     });
+  }
+
+  /**
+   * Sends `event` with an acknowledgement on the current connection, or joins the same request
+   * while it waits for its answer there, so that holders asking for the same whole answer (the
+   * order list) share one download and one value. A request made before the connection is up
+   * goes out when it comes up. Returns false when there is no connection.
+   */
+  requestShared(event: string, payload: string, caller: SharedAnswer): boolean {
+    const socket = this.socket;
+    if (!socket) return false;
+    let requests = this.sharedRequests.get(socket);
+    if (!requests) {
+      requests = new Map();
+      this.sharedRequests.set(socket, requests);
+      // An answer lost with the connection never comes: later requests go out anew.
+      socket.on('disconnect', () => this.dropShared(socket));
+    }
+    const key = `${event}\n${payload}`;
+    const waiting = requests.get(key);
+    if (waiting) {
+      if (!waiting.callers.includes(caller)) waiting.callers.push(caller);
+      return true;
+    }
+    const request: SharedRequest = { callers: [caller] };
+    requests.set(key, request);
+    const startClock = () => {
+      request.timer = setTimeout(() => {
+        request.timer = undefined;
+        if (requests.get(key) === request) requests.delete(key);
+        for (const c of request.callers) c.timedOut();
+      }, this.answerTimeoutMs);
+    };
+    if (socket.connected) startClock();
+    else socket.once('connect', () => requests.get(key) === request && startClock());
+    socket.emit(event, payload, (...args: unknown[]) => {
+      if (request.timer !== undefined) clearTimeout(request.timer);
+      if (requests.get(key) === request) requests.delete(key);
+      // A late answer is still the newest list: its callers take it.
+      const value = ackValue(args);
+      for (const c of request.callers) c.answer(value);
+    });
+    return true;
   }
 
   /**
@@ -192,6 +281,7 @@ export class SocketIoService {
     this.connectivityListeners.clear();
     const socket = this.socket;
     this.socket = undefined;
+    if (socket) this.dropShared(socket);
     socket?.off();
     socket?.disconnect();
   }
@@ -205,16 +295,26 @@ export class SocketIoService {
     }
   }
 
+  private dropShared(socket: Socket): void {
+    const requests = this.sharedRequests.get(socket);
+    for (const request of requests?.values() ?? []) {
+      if (request.timer !== undefined) clearTimeout(request.timer);
+    }
+    requests?.clear();
+  }
+
   private createConnection(token: string): Socket {
-    return io(this.url, {
+    const socket = io(this.url, {
       autoConnect: true,
       // Sent as "token=<token>"; the client percent-encodes the value, so a token holding
       // "&", "=" or "%" cannot add parameters or break the address.
       query: { token },
       transports: ['websocket'],
-      // Every connection is its own: the poll's and the screens' never share a transport.
+      // A replaced connection closes with its own manager; none is reused.
       forceNew: true,
     });
+    this.tokens.set(socket, token);
+    return socket;
   }
 
   /** The replaced connection is closed quietly: its handlers go first, so no reconnection. */
@@ -222,6 +322,7 @@ export class SocketIoService {
     const previous = this.socket;
     this.socket = socket;
     if (previous && previous !== socket) {
+      this.dropShared(previous);
       previous.off();
       previous.disconnect();
     }

@@ -151,6 +151,22 @@ export function devRoutes(ctx: ServerContext): Router {
     res.status(201).json({ ok: true, order: orderRecord(order) });
   });
 
+  // An entry the app cannot read (a fractional total, a non-object item) joins the shop's list.
+  router.post('/orders/malformed', (req, res) => {
+    const business = shopFor(parseBody(z.strictObject(shopRef), req.body ?? {}));
+    const entries = ctx.orders.devEntries.get(business.id) ?? [];
+    const entry = {
+      _id: `malformed-${entries.length + 1}`,
+      business: business.id,
+      statues: 'Pending',
+      total_amount: 2500.5,
+      items: ['not an item'],
+    };
+    ctx.orders.devEntries.set(business.id, [...entries, entry]);
+    ctx.orders.changed(business.id);
+    res.status(201).json({ ok: true, order: entry });
+  });
+
   router.get('/orders', (req, res) => {
     const business = shopFor({
       email: textParam(req.query.email),

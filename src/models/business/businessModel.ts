@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and value share its name */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   any,
@@ -92,21 +92,21 @@ const businessProduct = defineRecord('BusinessProduct', {
 /** Validated only: an element of `business_products`, checked and never kept. */
 export const BusinessProduct = withFromMap(readOnly(businessProduct));
 
-const businessOwnerCheck = z
-  .object({
-    full_name: z.unknown().optional(),
-    email: z.unknown().optional(),
-    phone_number: z.unknown().optional(),
-  })
-  .nullish();
+const businessOwnerCheck = z.nullish(
+  z.object({
+    full_name: z.optional(z.unknown()),
+    email: z.optional(z.unknown()),
+    phone_number: z.optional(z.unknown()),
+  }),
+);
 
-const verificationDocumentCheck = z
-  .object({
+const verificationDocumentCheck = z.nullish(
+  z.object({
     cac_registration_number: checks.text,
     cac_registration_doc: checks.text,
     utility_bill: checks.text,
-  })
-  .nullish();
+  }),
+);
 
 const business = defineRecord('Business', {
   deleted: checked(checks.bool),
@@ -118,7 +118,7 @@ const business = defineRecord('Business', {
   business_email: text(),
   business_location: record(businessLocation),
   wallet: record(wallet),
-  business_products: checked(z.array(businessProduct.validator).nullish()),
+  business_products: checked(z.nullish(z.array(businessProduct.validator))),
   business_owner: checked(businessOwnerCheck),
   business_verification_document: checked(verificationDocumentCheck),
   business_active: checked(checks.bool),

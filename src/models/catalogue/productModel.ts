@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and value share its name */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   bool,

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's type and value share its name */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   any,
@@ -13,6 +13,7 @@ import {
   text,
   type ValueOf,
 } from '@/core/jsonRecord';
+import { logError } from '@/services/log';
 
 // An order as the order server pushes it. Its product is a snapshot taken when the customer
 // ordered, so its shape differs from the catalogue's (single integer price, any discount rate).
@@ -108,6 +109,45 @@ export const OrderGroup = defineRecord('OrderGroup', {
   __v: int(),
 });
 export type OrderGroup = ValueOf<typeof OrderGroup>;
+
+/** An order list as read entry by entry: the orders that fit, and how many did not. */
+export interface OrderList {
+  readonly orders: OrderGroup[];
+  readonly skipped: number;
+}
+
+// One push reaches every holder with the same decoded array: it is read once for all of them.
+const readLists = new WeakMap<readonly unknown[], OrderList>();
+
+/**
+ * Reads each order of a JSON array on its own: an order that does not fit is left out and
+ * logged by its position and id, so one bad entry hides no other. The same array is read
+ * only once, however many holders ask; they share the result and must not change it.
+ */
+export function readOrderList(json: readonly unknown[]): OrderList {
+  const known = readLists.get(json);
+  if (known) return known;
+  const orders: OrderGroup[] = [];
+  let skipped = 0;
+  for (let position = 0; position < json.length; position++) {
+    const entry = json[position];
+    const checked = OrderGroup.validator.safeParse(entry);
+    if (checked.success) {
+      orders.push(OrderGroup.read(checked.data));
+      continue;
+    }
+    skipped++;
+    const id = (entry as { _id?: unknown } | null)?._id;
+    const issue = checked.error.issues[0];
+    logError(
+      `Order skipped at position ${position}${typeof id === 'string' ? ` (id ${id.slice(0, 40)})` : ''}:`,
+      `${issue?.path.join('.') || 'entry'}: ${issue?.message ?? 'invalid value'}`,
+    );
+  }
+  const list = { orders, skipped };
+  readLists.set(json, list);
+  return list;
+}
 
 /** The status texts the order screens compare `statues` with, exactly. */
 export const OrderStatus = {

@@ -92,5 +92,5 @@ it.each([
   const chime = build();
   expect(() => chime.play()).not.toThrow();
   await new Promise((r) => setImmediate(r));
-  expect(warn).toHaveBeenCalledWith('Alert sound failed:', expect.any(String));
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Alert sound failed: ./));
 });

@@ -25,7 +25,7 @@ export const discountViewNotifier = autoDisposeProvider(
 );
 
 /** The list holders the forms refresh. */
-export const cataloguePeers: CataloguePeers = {
+const cataloguePeers: CataloguePeers = {
   products: shopProductNotifier,
   combos: comboViewNotifier,
   discounts: discountViewNotifier,

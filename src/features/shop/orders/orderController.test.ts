@@ -4,9 +4,13 @@ import { startServer, type RunningServer } from '../../../../server/src/app';
 import { DEMO_SHOP } from '../../../../server/src/seed/seedData';
 import { issueToken } from '../../../../server/src/store/businesses';
 
-import type { Provider, Reader } from '@/core/container';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
-import { OrderController } from '@/features/shop/orders/orderController';
+import { Container, override } from '@/core/container';
+import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
+import {
+  OrderController,
+  ordersNoAnswerMessage,
+  ordersUnreadableMessage,
+} from '@/features/shop/orders/orderController';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
 import { clearMemoryStore } from '@/services/device/secureStore';
@@ -69,18 +73,28 @@ let shop: ShopServer | undefined;
 let service: SocketIoService | undefined;
 const controllers: OrderController[] = [];
 
-function readerFor(s: SocketIoService): Reader {
-  return (<T>(provider: Provider<T>): T => {
-    if (provider === socketIoServiceProvider) return s as T;
-    throw new Error(`unexpected read of ${provider.name}`);
-  }) as Reader;
+let container: Container | undefined;
+
+/** The reader a controller gets from its container, over the given socket service. */
+function readerFor(s: SocketIoService) {
+  container = new Container({ overrides: [override(socketIoServiceProvider, () => s)] });
+  return container.read;
+}
+
+function errorSnackbars(): string[] {
+  return container!.read(snackbarService).pending.map((m) => m.text);
 }
 
 /** A controller on a fresh socket service, as its provider makes it; counts notifications. */
-async function start(orders: unknown[], token: string | null = TOKEN) {
+async function start(orders: unknown[], token: string | null = TOKEN, answerTimeoutMs?: number) {
   shop = await startShopServer(orders);
   if (token !== null) await storage.writeData(userTokenKey, token);
-  service = new SocketIoService({ url: shop.peer.url, reconnectDelayMs: 40, tokenPauseMs: 40 });
+  service = new SocketIoService({
+    url: shop.peer.url,
+    reconnectDelayMs: 40,
+    tokenPauseMs: 40,
+    answerTimeoutMs,
+  });
   const controller = new OrderController(readerFor(service));
   controllers.push(controller);
   const notified = { count: 0 };
@@ -104,6 +118,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const c of controllers.splice(0)) c.dispose();
+  container?.dispose();
+  container = undefined;
   service?.shutdown();
   service = undefined;
   await shop?.peer.close();
@@ -162,9 +178,11 @@ describe('fetch and push', () => {
   it('two fetches on one connection leave exactly one push handler', async () => {
     const { controller, notified } = await start([order('o1')]);
     await waitFor(() => notified.count === 1, 'first answer');
+    // One after the other: a request made while another waits for its answer joins it.
     await controller.fetchOrdersGroup();
+    await waitFor(() => notified.count === 2, 'second answer');
     await controller.fetchOrdersGroup();
-    await waitFor(() => notified.count === 3, 'both answers');
+    await waitFor(() => notified.count === 3, 'third answer');
     expect(pushHandlers()).toBe(1);
     shop!.push([order('o2')]);
     await sync();
@@ -185,9 +203,8 @@ describe('fetch and push', () => {
     ['not a list', { message: 'no orders' }],
     ['a text', 'orders'],
     ['null', null],
-    ['a list with one bad order', [order('o8'), order('o9', 'Pending', { total_amount: 2500.5 })]],
-    ['a list with a non-object', [order('o8'), 7]],
-  ])('an answer that is %s is ignored whole', async (_name, answer) => {
+    ['a list of nothing but bad orders', [7, order('o9', 'Pending', { total_amount: 2500.5 })]],
+  ])('an answer that is %s leaves the list and tells the shop', async (_name, answer) => {
     const { controller, notified } = await start([order('o1')]);
     await waitFor(() => notified.count === 1, 'first answer');
     shop!.answer = answer;
@@ -195,16 +212,71 @@ describe('fetch and push', () => {
     await sync();
     expect(controller.orders.map((o) => o._id)).toEqual(['o1']);
     expect(notified.count).toBe(1);
+    expect(errorSnackbars()).toEqual([ordersUnreadableMessage]);
   });
 
-  it('a push with a bad order is ignored whole', async () => {
+  it('an answer with bad entries keeps the others and logs each bad one by position and id', async () => {
+    const { controller, notified } = await start([
+      order('o1'),
+      order('o2', 'Pending', { total_amount: 2500.5 }),
+      7,
+      order('o3', 'Processing'),
+    ]);
+    await waitFor(() => notified.count === 1, 'first answer');
+    expect(controller.orders.map((o) => o._id)).toEqual(['o1', 'o3']);
+    expect(logs.lines().filter((l) => l.startsWith('Order skipped'))).toEqual([
+      expect.stringMatching(/^Order skipped at position 1 \(id o2\): total_amount: /),
+      expect.stringMatching(/^Order skipped at position 2: entry: /),
+    ]);
+    expect(errorSnackbars()).toEqual([]);
+  });
+
+  it('a push with a bad order keeps the good ones and arms the alert for them', async () => {
     const { controller, notified } = await start([order('o1')]);
     await waitFor(() => notified.count === 1, 'first answer');
     controller.showOrderPopup = false;
     shop!.push([order('o2'), order('o3', 'Pending', { items: [{ product: { prices: [1500] } }] })]);
+    await waitFor(() => notified.count === 2, 'push');
+    expect(controller.orders.map((o) => [o._id, o.statues])).toEqual([['o2', 'Pending']]);
+    expect(controller.showOrderPopup).toBe(true);
+  });
+
+  it('a push of nothing but bad orders changes nothing', async () => {
+    const { controller, notified } = await start([order('o1')]);
+    await waitFor(() => notified.count === 1, 'first answer');
+    controller.showOrderPopup = false;
+    shop!.push([{ _id: 'o4', statues: 7 }]);
     await sync();
     expect(controller.orders.map((o) => o._id)).toEqual(['o1']);
     expect(controller.showOrderPopup).toBe(false);
+    expect(notified.count).toBe(1);
+  });
+
+  it('a list request the connected server leaves unanswered tells the shop; a late answer still counts', async () => {
+    const { controller, notified } = await start([order('o1')], TOKEN, 150);
+    await waitFor(() => notified.count === 1, 'first answer');
+    const held: ((v: unknown) => void)[] = [];
+    const server = shop!.peer.open()[0];
+    server.removeAllListeners('business_getOrder');
+    server.on('business_getOrder', (_p: unknown, ack: (v: unknown) => void) => held.push(ack));
+    await controller.fetchOrdersGroup();
+    await waitFor(() => errorSnackbars().length === 1, 'no-answer message');
+    expect(errorSnackbars()).toEqual([ordersNoAnswerMessage]);
+    held[0]([order('o1'), order('o5')]);
+    await waitFor(() => controller.orders.length === 2, 'late answer');
+  });
+
+  it('one list and one parse serve every holder on the connection', async () => {
+    const { controller, s } = await start([order('o1')]);
+    const other = new OrderController(readerFor(s));
+    controllers.push(other);
+    await waitFor(() => controller.orders.length === 1 && other.orders.length === 1, 'answers');
+    await sync();
+    expect(shop!.requests).toHaveLength(1);
+    expect(other.orders).toBe(controller.orders);
+    shop!.push([order('o1'), order('o2')]);
+    await waitFor(() => other.orders.length === 2 && controller.orders.length === 2, 'push');
+    expect(other.orders).toBe(controller.orders);
   });
 });
 

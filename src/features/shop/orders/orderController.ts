@@ -1,26 +1,21 @@
 import type { Socket } from 'socket.io-client';
 
 import type { Reader } from '@/core/container';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { OrderGroup } from '@/models/orders/orderModel';
+import { readOrderList, type OrderGroup } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
 import { log, logError } from '@/services/log';
-import { ackValue, type ConnectionEvent, type SocketIoService } from '@/services/socketService';
+import type { ConnectionEvent, SharedAnswer, SocketIoService } from '@/services/socketService';
 
 export const orderEvent = 'business_getOrder';
 
-/** The whole list, or nothing when the value is not a list or one order in it does not parse. */
-function parseOrders(value: unknown): OrderGroup[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  try {
-    return value.map((json) => OrderGroup.fromJson(json));
-  } catch (e) {
-    logError('Order list ignored:', e instanceof Error ? e.message.slice(0, 200) : e);
-    return undefined;
-  }
-}
+/** Shown when a list request is answered by something that is not a list of orders. */
+export const ordersUnreadableMessage =
+  'Orders could not be loaded: the order server sent an unreadable answer';
+/** Shown when the order server, connected, leaves a list request unanswered. */
+export const ordersNoAnswerMessage = 'Orders could not be loaded: the order server did not answer';
 
 /**
  * The shop's order list as the order server last sent it, kept live over the socket, and the
@@ -31,9 +26,6 @@ export class OrderController extends BaseChangeNotifier {
   showOrderPopup = true;
   readonly audioPlayer: AlertSound;
 
-  // Connections holding a list request that waits for them to come up: one is enough, the
-  // client sends it on connect and its answer is the whole list anyway.
-  private readonly queuedFetch = new WeakSet<Socket>();
   private readonly stopWatchingConnections: () => void;
   private pushSocket?: Socket;
 
@@ -53,16 +45,14 @@ export class OrderController extends BaseChangeNotifier {
     void this.fetchOrdersGroup();
   }
 
-  /** Completes once the request is handed to the connection; never throws. */
+  /**
+   * Completes once the request is handed to the connection; never throws. A list request
+   * still waiting for its answer on this connection (this holder's or another's) is joined:
+   * its answer is the whole list anyway.
+   */
   async fetchOrdersGroup(): Promise<void> {
     log('fetchOrdersGroup called');
-    const socket = this.socketService().socket;
-    if (!socket) return;
-    if (!socket.connected) {
-      if (this.queuedFetch.has(socket)) return;
-      this.queuedFetch.add(socket);
-    }
-    socket.emit(orderEvent, '', (...args: unknown[]) => this.onFetchAnswer(ackValue(args)));
+    this.socketService().requestShared(orderEvent, '', this.fetchAnswer);
   }
 
   /** Puts the push handler on the current connection, once per connection. */
@@ -93,31 +83,49 @@ export class OrderController extends BaseChangeNotifier {
     return this.read(socketIoServiceProvider);
   }
 
-  private onFetchAnswer(value: unknown): void {
-    if (this.isDisposed) return;
-    const orders = parseOrders(value);
-    if (!orders) return;
-    this.orders = orders;
-    log('Orders Stream 0', orders);
-    this.notifyListeners();
-    this.setupOrderListener();
+  private readonly fetchAnswer: SharedAnswer = {
+    answer: (value) => {
+      if (this.isDisposed) return;
+      if (!Array.isArray(value)) {
+        logError('Order list ignored: the answer is not a list');
+        this.showFailure(ordersUnreadableMessage);
+        return;
+      }
+      const list = readOrderList(value);
+      if (list.orders.length === 0 && list.skipped > 0) {
+        this.showFailure(ordersUnreadableMessage);
+        return;
+      }
+      this.orders = list.orders;
+      log('Orders Stream 0', this.orders);
+      this.notifyListeners();
+      this.setupOrderListener();
+    },
+    timedOut: () => {
+      if (this.isDisposed) return;
+      logError('Order list request unanswered');
+      this.showFailure(ordersNoAnswerMessage);
+    },
+  };
+
+  private showFailure(message: string): void {
+    this.read(snackbarService).showErrorSnackBar(message);
   }
 
   private readonly onPush = (value: unknown): void => {
     log('Received order data:', value);
     if (this.isDisposed || !Array.isArray(value) || value.length === 0) return;
-    const orders = parseOrders(value);
-    if (!orders) return;
-    this.orders = orders;
-    log('Orders Stream:', orders);
+    const list = readOrderList(value);
+    if (list.orders.length === 0) return;
+    this.orders = list.orders;
+    log('Orders Stream:', this.orders);
     this.showOrderPopup = true;
     this.notifyListeners();
   };
 
-  private readonly onConnectionEvent = (socket: Socket, event: ConnectionEvent): void => {
+  private readonly onConnectionEvent = (_socket: Socket, _event: ConnectionEvent): void => {
     if (this.isDisposed) return;
-    // The client sent the queued request just before announcing the connection.
-    if (event === 'connect' && this.queuedFetch.delete(socket)) return;
+    // A request queued before the connection came up joins itself here.
     void this.fetchOrdersGroup();
   };
 }

@@ -1,8 +1,8 @@
 import { override } from '@/core/container';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import {
-  cataloguePeers,
   comboViewNotifier,
+  discountViewNotifier,
   shopProductNotifier,
 } from '@/features/shop/catalogue/catalogueProviders';
 import {
@@ -25,6 +25,12 @@ const picture = () => ({
   size: 2048,
   file: new Blob([new Uint8Array(avatarPng())], { type: 'image/png' }),
 });
+
+const cataloguePeers = {
+  products: shopProductNotifier,
+  combos: comboViewNotifier,
+  discounts: discountViewNotifier,
+};
 
 describe('AddProductNotifier', () => {
   let bed: CatalogueTestbed;
