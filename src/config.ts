@@ -13,14 +13,14 @@ export const config = Object.freeze({
   apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${LOCAL}/api/`),
   orderServerUrl: setting(process.env.EXPO_PUBLIC_ORDER_SERVER_URL, LOCAL),
   paystackBaseUrl: setting(process.env.EXPO_PUBLIC_PAYSTACK_BASE_URL, `${LOCAL}/paystack`),
-  // Empty is allowed: a deployment that proxies the provider sends no Authorization header.
-  paystackSecretKey: process.env.EXPO_PUBLIC_PAYSTACK_SECRET_KEY ?? 'sk_test_local_marketplace',
+  // Secrets are empty by default: every EXPO_PUBLIC_* value is readable in the bundle. Empty,
+  // the bank calls go through the backend and the backend signs uploads.
+  paystackSecretKey: process.env.EXPO_PUBLIC_PAYSTACK_SECRET_KEY ?? '',
   cloudinaryCloudName: setting(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, 'zorvet-local'),
   cloudinaryApiKey: setting(process.env.EXPO_PUBLIC_CLOUDINARY_API_KEY, '123456789012345'),
-  cloudinaryApiSecret: setting(
-    process.env.EXPO_PUBLIC_CLOUDINARY_API_SECRET,
-    'local-cloudinary-secret',
-  ),
+  cloudinaryApiSecret: process.env.EXPO_PUBLIC_CLOUDINARY_API_SECRET ?? '',
+  /** The backend's upload-signing path under the API root (used while the secret is empty). */
+  uploadSignaturePath: setting(process.env.EXPO_PUBLIC_UPLOAD_SIGNATURE_PATH, '/uploads/signature'),
   cloudinaryApiBaseUrl: setting(
     process.env.EXPO_PUBLIC_CLOUDINARY_API_BASE_URL,
     `${LOCAL}/cloudinary/v1_1`,
@@ -34,10 +34,8 @@ export const config = Object.freeze({
     '00000000-0000-4000-8000-000000000000',
   ),
   singularApiKey: setting(process.env.EXPO_PUBLIC_SINGULAR_API_KEY, 'local_singular_k'),
-  singularApiSecret: setting(
-    process.env.EXPO_PUBLIC_SINGULAR_API_SECRET,
-    '00000000000000000000000000000000',
-  ),
+  // Not secret-safe on a client (it ships in the bundle); empty unless a deployment accepts that.
+  singularApiSecret: process.env.EXPO_PUBLIC_SINGULAR_API_SECRET ?? '',
   supportChatUrl: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL, `${LOCAL}/support`),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${LOCAL}/privacy`),
   defaultAvatarUrl: setting(

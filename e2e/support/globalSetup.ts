@@ -1,13 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
+import { bundleText, exampleSettings, exportWeb } from '../../scripts/webExport';
 import { startServer } from '../../server/src/app';
 import { serveStatic } from './staticServer';
 
-const root = resolve(__dirname, '../..');
 /** The origin that `.env.example` (and the app's defaults) point at. */
 const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
 
@@ -25,18 +24,12 @@ function freePort(): Promise<number> {
 
 /** Every EXPO_PUBLIC_* setting of `.env.example`, moved from port 4000 to the journeys' server. */
 function webSettings(serverUrl: string): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const line of readFileSync(join(root, '.env.example'), 'utf8').split('\n')) {
-    const match = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
-    if (match) settings[match[1]] = match[2].trim().split(LOCAL_ORIGIN).join(serverUrl);
-  }
-  return settings;
-}
-
-function bundleMentions(outDir: string, text: string): boolean {
-  const js = join(outDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(js)) return false;
-  return readdirSync(js).some((file) => readFileSync(join(js, file), 'utf8').includes(text));
+  return Object.fromEntries(
+    Object.entries(exampleSettings()).map(([key, value]) => [
+      key,
+      value.split(LOCAL_ORIGIN).join(serverUrl),
+    ]),
+  );
 }
 
 /** The production export's tree shaking, as `npm run export:web` turns it on. */
@@ -47,30 +40,12 @@ export const webExportShaking = {
 
 /** Settings are inlined at export time, so the export is built for this run's server port. */
 function buildWeb(outDir: string, serverUrl: string): void {
-  const env = {
-    ...process.env,
-    ...webSettings(serverUrl),
-    CI: '1',
-    NODE_ENV: 'production',
-    ...webExportShaking,
-  } as NodeJS.ProcessEnv;
-  for (const extra of [[], ['--clear']]) {
-    const started = Date.now();
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
-      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
-    );
-    if (result.status !== 0) {
-      throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
-    }
-    // A cached transform can keep an earlier run's settings; then build again from scratch.
-    if (bundleMentions(outDir, `${serverUrl}/api/`)) {
-      console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-      return;
-    }
+  const started = Date.now();
+  exportWeb(outDir, { ...webSettings(serverUrl), ...webExportShaking });
+  if (!bundleText(outDir).includes(`${serverUrl}/api/`)) {
+    throw new Error(`The web export does not point at ${serverUrl}`);
   }
-  throw new Error(`The web export does not point at ${serverUrl}`);
+  console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { PhoneColumn } from '@/core/layout';
 import { useReader } from '@/core/providerScope';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
 import { linking, RouteNavigator, routeTable } from '@/app/routes';
+import { endSessionOnRefusedToken } from '@/app/sessionEnd';
 import { OverlayHost } from '@/widgets/OverlayHost';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
@@ -25,6 +26,7 @@ export function MyApp() {
   });
   const [navigatorRef] = useState(() => navigation.navigatorKey);
   useState(() => read(snackbarService));
+  useEffect(() => endSessionOnRefusedToken(read), [read]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

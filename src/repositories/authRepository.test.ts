@@ -2,10 +2,10 @@ import type { ServerResponse } from 'node:http';
 
 import { Failure } from '@/core/utilities/failure';
 import { AuthenticationRepository } from '@/repositories/authRepository';
-import { ApiService } from '@/services/apiService';
+import { ApiService, noInternetMessage } from '@/services/apiService';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, shopLoginResponseKey } from '@/services/localStorageService';
-import { startHttpPeer, type HttpPeer } from '@/testing/httpPeer';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/testing/httpPeer';
 
 type Answer = [status: number, body?: unknown, type?: string];
 const storage = new LocalStorageService();
@@ -175,14 +175,31 @@ describe('AuthenticationRepository on the wire', () => {
       await expect(repo.fetchMarkets()).resolves.toEqual({ ids: [], names: [] });
     });
 
-    it.each<[string, Answer, string]>([
-      ['an error status', [500, { message: 'down' }], 'Error: '],
-      ['a 2xx other than 200', [204], 'Request failed with status: 204'],
-      ['an answer without markets', [200, { ok: true }], 'Error: '],
-    ])('never fails on %s: it logs and gives nothing', async (_name, answer, line) => {
-      answers['GET /api/auth/market'] = answer;
-      await expect(repo.fetchMarkets()).resolves.toBeUndefined();
-      expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    it.each<[string, Answer, string, unknown]>([
+      ['an error status', [500, { message: 'down' }], 'Error: ', { error: new Failure('down') }],
+      ['a 2xx other than 200', [204], 'Request failed with status: 204', undefined],
+      [
+        'an answer without markets',
+        [200, { ok: true }],
+        'Error: ',
+        { error: new TypeError('"markets" is not a list') },
+      ],
+    ])(
+      'never fails on %s: it logs and gives the mapped error',
+      async (_name, answer, line, result) => {
+        answers['GET /api/auth/market'] = answer;
+        await expect(repo.fetchMarkets()).resolves.toEqual(result);
+        expect(lines.some((l) => l.startsWith(line))).toBe(true);
+      },
+    );
+
+    it('offline it gives the transport text', async () => {
+      const offline = new AuthenticationRepository(
+        new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/` }),
+      );
+      await expect(offline.fetchMarkets()).resolves.toEqual({
+        error: new Error(noInternetMessage),
+      });
     });
   });
 });

@@ -2,7 +2,7 @@ import { create } from 'axios';
 
 import { BusinessLoginModel } from '@/models/login/businessLoginModel';
 import { OtpModel } from '@/models/login/otpModel';
-import { ApiService } from '@/services/apiService';
+import { ApiService, mapRequestError } from '@/services/apiService';
 import { LocalStorageService, shopLoginResponseKey } from '@/services/localStorageService';
 import { log } from '@/services/log';
 
@@ -10,6 +10,11 @@ import { log } from '@/services/log';
 export interface MarketList {
   ids: string[];
   names: string[];
+}
+
+/** A market list request that failed, with the error mapped as `ApiService` maps it. */
+export interface MarketListFailure {
+  error: unknown;
 }
 
 /** Backend calls that need no signed-in business. Catches nothing. */
@@ -80,9 +85,10 @@ export class AuthenticationRepository {
 
   /**
    * The sign-up screen's market list, over a plain client (no token, no time-outs). Never
-   * fails: errors are logged and give undefined, so the caller keeps the lists it had.
+   * fails: an error is logged and comes back mapped (for the screen to show), a 2xx other
+   * than 200 gives undefined; either way the caller keeps the lists it had.
    */
-  async fetchMarkets(): Promise<MarketList | undefined> {
+  async fetchMarkets(): Promise<MarketList | MarketListFailure | undefined> {
     try {
       const response = await create().get<unknown>(`${this.api.baseUrl}auth/market`);
       if (response.status !== 200) {
@@ -99,7 +105,7 @@ export class AuthenticationRepository {
       return { ids, names };
     } catch (error) {
       log(`Error: ${String(error)}`);
-      return undefined;
+      return { error: mapRequestError(error) };
     }
   }
 

@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../server/src/app';
+import { DEFAULT_SETTINGS } from '../../server/src/context';
 import { DEMO_ACCOUNT, DEMO_SHOP, MARKETS } from '../../server/src/seed/seedData';
 
 import { Failure } from '@/core/utilities/failure';
@@ -42,7 +43,11 @@ describe('repositories against the local marketplace server', () => {
     server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
     api = new ApiService({ baseUrl: server.apiUrl, timeoutMs: 5000 });
     auth = new AuthenticationRepository(api, storage);
-    shop = new ShopUserRepository(api, storage, { paystackBaseUrl: `${server.url}/paystack` });
+    // The direct forms: the app holds the provider's and the image host's secrets.
+    shop = new ShopUserRepository(api, storage, {
+      paystackBaseUrl: `${server.url}/paystack`,
+      paystackSecretKey: DEFAULT_SETTINGS.paystackSecret,
+    });
   });
   afterAll(() => server.close());
 
@@ -77,8 +82,10 @@ describe('repositories against the local marketplace server', () => {
     );
     expect(registered.profile?.business_name).toBe('Iya Basira Buka');
     const markets = await auth.fetchMarkets();
-    expect(markets?.ids).toEqual(expect.arrayContaining(MARKETS.map((m) => m.id)));
-    expect(markets?.names).toContain('Balogun Market');
+    expect(markets).toEqual({
+      ids: expect.arrayContaining(MARKETS.map((m) => m.id)),
+      names: expect.arrayContaining(['Balogun Market']),
+    });
   });
 
   it('reads the catalogue, the business and the history of the signed-in shop', async () => {
@@ -100,6 +107,7 @@ describe('repositories against the local marketplace server', () => {
     const login = await signIn();
     const uploaded = await new CloudinaryService({
       apiBaseUrl: `${server.url}/cloudinary/v1_1`,
+      ...DEFAULT_SETTINGS.cloudinary,
     }).uploadSingleImage({ uri: 'file:///cache/p.png', name: 'p.png', file: new Blob([png]) });
     expect(uploaded?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloudinary\//);
     const delivered = await fetch(uploaded?.url ?? '');
@@ -162,5 +170,44 @@ describe('repositories against the local marketplace server', () => {
     await expect(wrongKey.verifyBankAccount(DEMO_ACCOUNT.number, '044')).rejects.toEqual(
       failure('Invalid key'),
     );
+  });
+
+  describe('the safe default: no secret in the app', () => {
+    it('the backend signs an upload in the shop folder, and the image host takes it', async () => {
+      await signIn();
+      const uploaded = await new CloudinaryService(
+        {
+          apiBaseUrl: `${server.url}/cloudinary/v1_1`,
+          cloudName: DEFAULT_SETTINGS.cloudinary.cloudName,
+          apiKey: 'not-the-key',
+          apiSecret: '',
+          signaturePath: '/uploads/signature',
+        },
+        { api, storage },
+      ).uploadSingleImage({ uri: 'file:///cache/p.png', name: 'p.png', file: new Blob([png]) });
+      expect(uploaded?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloudinary\//);
+      expect(uploaded?.public_id?.startsWith(`shops/${DEMO_SHOP.id}/`)).toBe(true);
+      const delivered = await fetch(uploaded?.url ?? '');
+      expect(Buffer.from(await delivered.arrayBuffer())).toEqual(png);
+    });
+
+    it('lists banks and resolves an account through the backend, with its errors', async () => {
+      await signIn();
+      const safe = new ShopUserRepository(api, storage, {
+        // Never reached: the backend holds the provider's address and secret.
+        paystackBaseUrl: 'http://127.0.0.1:9/paystack',
+        paystackSecretKey: '',
+      });
+      const banks = await safe.getBanks();
+      expect(banks).toContainEqual(
+        expect.objectContaining({ name: 'Guaranty Trust Bank', code: '058' }),
+      );
+      const account = await safe.verifyBankAccount(DEMO_ACCOUNT.number, DEMO_ACCOUNT.bankCode);
+      expect(account.data?.account_name).toBe(DEMO_ACCOUNT.name);
+      // The provider's refusal comes back as its own message.
+      await expect(safe.verifyBankAccount('123', DEMO_ACCOUNT.bankCode)).rejects.toEqual(
+        failure('Account number must be 10 digits'),
+      );
+    });
   });
 });

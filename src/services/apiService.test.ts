@@ -99,6 +99,26 @@ describe('ApiService over HTTP', () => {
     expect(req.headers.accept).toBe('application/json');
   });
 
+  it('sends the JSON headers on every method, bodiless ones included', async () => {
+    await storage.writeData(userTokenKey, 'eyJhbGciOi.token.value');
+    await api.get('/business/me');
+    await api.get(`${peer.url}/paystack/bank`, { headers: {} });
+    await api.post('/product', { name: 'Rice' });
+    await api.put('/wallet/create');
+    await api.put('/business/profile', { deleted: true });
+    await api.delete('/product?product_id=1');
+    expect(
+      peer.requests.map((r) => [r.method, r.headers['content-type'], r.headers.accept, r.body]),
+    ).toEqual([
+      ['GET', 'application/json', 'application/json', ''],
+      ['GET', 'application/json', 'application/json', ''],
+      ['POST', 'application/json', 'application/json', '{"name":"Rice"}'],
+      ['PUT', 'application/json', 'application/json', ''],
+      ['PUT', 'application/json', 'application/json', '{"deleted":true}'],
+      ['DELETE', 'application/json', 'application/json', ''],
+    ]);
+  });
+
   it('sends maps as JSON and put without a body sends none', async () => {
     await api.post('/auth/business/login', { email: 'a@b.co', market: null, prices: 1500.5 });
     await api.put('/wallet/create');
@@ -125,9 +145,14 @@ describe('ApiService over HTTP', () => {
 
   it.each<[string, number, unknown, string]>([
     ['400 with message', 400, { message: 'Invalid login Parameter' }, 'Invalid login Parameter'],
-    ['500 without message', 500, { error: 'boom' }, 'null'],
+    ['500 without message', 500, { error: 'boom' }, 'Request failed (HTTP 500)'],
     ['401 numeric message', 401, { message: 42 }, '42'],
-    ['502 text body', 502, 'Bad Gateway', 'null'],
+    ['429 with message', 429, { message: 'Too many tries' }, 'Too many tries'],
+    ['422 blank message', 422, { message: '  ' }, 'Request failed (HTTP 422)'],
+    ['400 null message', 400, { message: null }, 'Request failed (HTTP 400)'],
+    ['400 object message', 400, { message: { code: 7 } }, 'Request failed (HTTP 400)'],
+    ['500 list body', 500, [{ message: 'x' }], 'Request failed (HTTP 500)'],
+    ['502 text body', 502, 'Bad Gateway', 'Request failed (HTTP 502)'],
   ])('error answer %s gives a Failure', async (_name, status, body, message) => {
     route = (_url, res) =>
       reply(res, status, body, typeof body === 'string' ? 'text/plain' : undefined);

@@ -8,14 +8,25 @@ import {
 } from 'axios';
 
 import { config } from '@/config';
+import { JsonRecordError } from '@/core/jsonRecord';
 import { Failure } from '@/core/utilities/failure';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import { log, registerSecret } from '@/services/log';
+import { sessionSignal } from '@/services/sessionSignal';
 
 export const noInternetMessage = 'No Internet connection 😑';
 export const brokenExchangeMessage = "Couldn't find the post 😱";
 export const badFormatMessage = 'Bad response format 👎';
 export const timeoutMessage = 'Connection Timeout: Check your internet connection';
+/** What the account screens show for an answer that came but could not be read. */
+export const unexpectedAnswerMessage = 'Unexpected answer from the server';
+
+const transportMessages = new Set([
+  noInternetMessage,
+  brokenExchangeMessage,
+  badFormatMessage,
+  timeoutMessage,
+]);
 
 /** 180 s, both for connecting and for waiting on the answer. */
 export const defaultTimeoutMs = 180000;
@@ -76,6 +87,8 @@ export class ApiService {
       validateStatus: () => true,
       responseType: 'text',
       transformResponse: (data: unknown) => data,
+      // Bodies are encoded in `send`; axios' own encoder would turn '' into '""'.
+      transformRequest: (data: unknown) => data,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: false },
     });
   }
@@ -113,7 +126,9 @@ export class ApiService {
         method,
         url: joinAddress(this.baseUrl, path),
         headers,
-        data: body === undefined ? undefined : JSON.stringify(body),
+        // axios drops Content-Type from a request whose data is undefined, so a bodiless
+        // request carries the empty text (browsers send no body for GET either way).
+        data: body === undefined ? '' : JSON.stringify(body),
       });
     } catch (error) {
       throw mapTransportError(error);
@@ -129,7 +144,11 @@ export class ApiService {
       log(decoded);
       log(String(status));
     }
-    throw new Failure(messageOf(decoded));
+    const failure = new Failure(messageOf(decoded, status));
+    // Only the backend's refusal of the token we sent ends the session, never a third
+    // party's 401 (those calls carry headers of their own).
+    if (status === 401 && token && !options) sessionSignal.report(failure.message, token);
+    throw failure;
   }
 }
 
@@ -184,12 +203,45 @@ function decodeBody(response: AxiosResponse<string>): unknown {
   }
 }
 
-function messageOf(body: unknown): string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'null';
-  const message = (body as Record<string, unknown>).message;
-  if (message === undefined || message === null) return 'null';
-  if (typeof message === 'object') return JSON.stringify(message);
-  return String(message);
+/** The answer's "message" when it is readable text, else a text naming the status. */
+function messageOf(body: unknown, status: number): string {
+  const message =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>).message
+      : undefined;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  return `Request failed (HTTP ${status})`;
+}
+
+/**
+ * The text a screen shows for an error that is not a `Failure`: the fixed text of a transport
+ * failure, or `unexpectedAnswerMessage` for an answer that did not fit the expected record;
+ * undefined for anything else (a store error, a local rule), which stays unshown.
+ */
+export function shownMessageOf(error: unknown): string | undefined {
+  if (error instanceof Failure) return error.message;
+  if (!(error instanceof Error)) return undefined;
+  if (error.constructor === Error && transportMessages.has(error.message)) return error.message;
+  if (
+    error instanceof JsonRecordError ||
+    error instanceof SyntaxError ||
+    error instanceof TypeError
+  ) {
+    return unexpectedAnswerMessage;
+  }
+  return undefined;
+}
+
+/**
+ * The same mapping for a request made with a plain axios client outside `ApiService` (which
+ * rejects error statuses itself): an error answer becomes a `Failure`, the rest maps as above.
+ */
+export function mapRequestError(error: unknown): unknown {
+  if (isAxiosError(error) && error.response) {
+    return new Failure(messageOf(error.response.data, error.response.status));
+  }
+  return mapTransportError(error);
 }
 
 function mapTransportError(error: unknown): unknown {
@@ -204,5 +256,6 @@ function mapTransportError(error: unknown): unknown {
     return new Error(brokenExchangeMessage);
   }
   if (code === AxiosError.ETIMEDOUT) return new Error(timeoutMessage);
-  return new Failure('null');
+  // No answer to name a status by (a cancelled request, a refused redirect, a bad address).
+  return new Failure(`Request failed (${code || 'no answer'})`);
 }

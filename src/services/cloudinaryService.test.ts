@@ -6,6 +6,13 @@ import {
   newPublicId,
   type CloudinarySettings,
 } from '@/services/cloudinaryService';
+import { ApiService } from '@/services/apiService';
+import { clearMemoryStore } from '@/services/device/secureStore';
+import {
+  LocalStorageService,
+  shopLoginResponseKey,
+  userTokenKey,
+} from '@/services/localStorageService';
 import { closedPort, startHttpPeer, type HttpPeer, type RecordedRequest } from '@/testing/httpPeer';
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
@@ -79,6 +86,7 @@ describe('CloudinaryService.uploadSingleImage', () => {
       apiKey: '123456789012345',
       apiSecret: 'abcdefghijklmnopqrstuvwxyz0',
       apiBaseUrl: `${peer.url}/v1_1`,
+      signaturePath: '/uploads/signature',
     };
   });
   afterAll(() => peer.close());
@@ -167,5 +175,61 @@ describe('CloudinaryService.uploadSingleImage', () => {
     const port = await closedPort();
     const service = new CloudinaryService({ ...settings, apiBaseUrl: `http://127.0.0.1:${port}` });
     await expect(service.uploadSingleImage(pickedPicture())).resolves.toEqual({});
+  });
+
+  describe('without the secret, signed by the backend', () => {
+    const storage = new LocalStorageService();
+    const login = { ok: true, token: 'tok-shop-1', profile: { _id: 'biz-1' } };
+    let signatureAnswer: [number, unknown];
+
+    beforeEach(async () => {
+      clearMemoryStore();
+      await storage.writeData(userTokenKey, login.token);
+      await storage.writeData(shopLoginResponseKey, JSON.stringify(login));
+      signatureAnswer = [200, { signature: 'f'.repeat(40), api_key: '987654321098765' }];
+      route = (res) => {
+        const req = peer.requests[peer.requests.length - 1];
+        const [status, body] = req.url.startsWith('/api/')
+          ? signatureAnswer
+          : [200, { url: 'http://res.example/p.jpg' }];
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      };
+    });
+
+    const service = () =>
+      new CloudinaryService(
+        { ...settings, apiSecret: '', apiKey: 'not-sent' },
+        { storage, api: new ApiService({ baseUrl: `${peer.url}/api/`, storage }) },
+      );
+
+    it("asks the backend with the token to sign the shop's public id, and sends its answer", async () => {
+      const result = await service().uploadSingleImage(pickedPicture());
+      expect(result?.url).toBe('http://res.example/p.jpg');
+
+      const [signing, upload] = peer.requests;
+      expect(`${signing.method} ${signing.url}`).toBe('POST /api/uploads/signature');
+      expect(signing.headers.authorization).toBe(login.token);
+      const asked = JSON.parse(signing.body) as { public_id: string; timestamp: number };
+      expect(Object.keys(asked).sort()).toEqual(['public_id', 'timestamp']);
+      expect(asked.public_id).toMatch(/^shops\/biz-1\/\d{4}-\d\d-\d\dT[\d:.]+$/);
+
+      expect(upload.url).toBe('/v1_1/demo-cloud/image/upload');
+      const form = await formOf(upload);
+      expect(form.get('public_id')).toBe(asked.public_id);
+      expect(form.get('timestamp')).toBe(String(asked.timestamp));
+      expect(form.get('signature')).toBe('f'.repeat(40));
+      expect(form.get('api_key')).toBe('987654321098765');
+    });
+
+    it.each<[string, [number, unknown]]>([
+      ['refused', [403, { message: 'Not your folder' }]],
+      ['answered without a signature', [200, { api_key: '1' }]],
+    ])('a signature %s uploads nothing and completes empty', async (_case, answer) => {
+      signatureAnswer = answer;
+      await expect(service().uploadSingleImage(pickedPicture())).resolves.toEqual({});
+      expect(peer.requests.map((r) => r.url)).toEqual(['/api/uploads/signature']);
+      expect(lines.some((l) => l.startsWith('Exception occurred: '))).toBe(true);
+    });
   });
 });

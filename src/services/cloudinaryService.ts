@@ -3,9 +3,11 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { config } from '@/config';
+import { ApiService } from '@/services/apiService';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { secureRandomBytes } from '@/services/device/secureRandom';
 import { uploadFilePart } from '@/services/device/uploadFilePart';
+import { LocalStorageService, shopLoginResponseKey } from '@/services/localStorageService';
 import { log } from '@/services/log';
 
 export type { PickedImage } from '@/services/device/pickedImage';
@@ -35,8 +37,12 @@ export interface CloudinaryResponse {
 
 export interface CloudinarySettings {
   cloudName: string;
+  /** Used only with the secret set; a backend-signed upload carries the key the backend gave. */
   apiKey: string;
+  /** Empty (the default): the backend signs each upload and the secret never ships. */
   apiSecret: string;
+  /** The backend's signing path under the API root. */
+  signaturePath: string;
   /** The upload API root; the account's endpoint is `${apiBaseUrl}/${cloudName}/image/upload`. */
   apiBaseUrl: string;
 }
@@ -45,6 +51,7 @@ const fromConfig = (): CloudinarySettings => ({
   cloudName: config.cloudinaryCloudName,
   apiKey: config.cloudinaryApiKey,
   apiSecret: config.cloudinaryApiSecret,
+  signaturePath: config.uploadSignaturePath,
   apiBaseUrl: config.cloudinaryApiBaseUrl,
 });
 
@@ -90,14 +97,32 @@ function secureDigitBelowFive(): number {
   }
 }
 
+export interface CloudinaryServiceOptions {
+  timeoutMs?: number;
+  /** The backend that signs uploads when no secret is set. */
+  api?: ApiService;
+  storage?: LocalStorageService;
+}
+
+interface SignedParams {
+  publicId: string;
+  timestamp: number;
+  apiKey: string;
+  signature: string;
+}
+
 /** Uploads pictures to the image host; each uploading holder makes its own. */
 export class CloudinaryService {
   private readonly settings: CloudinarySettings;
   private readonly client: AxiosInstance;
+  private readonly api: ApiService;
+  private readonly storage: LocalStorageService;
 
-  constructor(settings: Partial<CloudinarySettings> = {}, options: { timeoutMs?: number } = {}) {
+  constructor(settings: Partial<CloudinarySettings> = {}, options: CloudinaryServiceOptions = {}) {
     this.settings = { ...fromConfig(), ...settings };
     this.client = create({ timeout: options.timeoutMs ?? uploadTimeoutMs });
+    this.storage = options.storage ?? new LocalStorageService();
+    this.api = options.api ?? new ApiService({ storage: this.storage });
   }
 
   /** Never throws: a failed upload completes with an empty result (no `url`). */
@@ -117,16 +142,14 @@ export class CloudinaryService {
   }
 
   private async upload(file: PickedImage): Promise<CloudinaryResponse> {
-    const { cloudName, apiKey, apiSecret, apiBaseUrl } = this.settings;
-    const publicId = newPublicId();
-    const timestamp = Math.floor(Date.now() / 1000);
-    const signature = cloudinarySignature({ public_id: publicId, timestamp }, apiSecret);
+    const { cloudName, apiBaseUrl } = this.settings;
+    const signed = await this.sign(newPublicId(), Math.floor(Date.now() / 1000));
 
     const form = new FormData();
-    form.append('public_id', publicId);
-    form.append('api_key', apiKey);
-    form.append('timestamp', String(timestamp));
-    form.append('signature', signature);
+    form.append('public_id', signed.publicId);
+    form.append('api_key', signed.apiKey);
+    form.append('timestamp', String(signed.timestamp));
+    form.append('signature', signed.signature);
     form.append('file', await uploadFilePart(file), file.name ?? 'image');
 
     const answer = await this.client.post<unknown>(
@@ -141,6 +164,38 @@ export class CloudinaryService {
       },
     );
     return { ...readResponse(answer.data), statusCode: answer.status };
+  }
+
+  /**
+   * With the secret set the app signs (the host's documented form). Without it the backend
+   * signs, with the session token, a public id inside the shop's own folder: the backend
+   * refuses any other, so no shop can overwrite another's picture.
+   */
+  private async sign(stamp: string, timestamp: number): Promise<SignedParams> {
+    const { apiKey, apiSecret, signaturePath } = this.settings;
+    if (apiSecret !== '') {
+      const signature = cloudinarySignature({ public_id: stamp, timestamp }, apiSecret);
+      return { publicId: stamp, timestamp, apiKey, signature };
+    }
+    const publicId = `${await this.shopFolder()}/${stamp}`;
+    const answer = await this.api.post(signaturePath, { public_id: publicId, timestamp });
+    const body = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof body.signature !== 'string' || typeof body.api_key !== 'string') {
+      throw new TypeError('The upload signature answer lacks "signature" or "api_key"');
+    }
+    return { publicId, timestamp, apiKey: body.api_key, signature: body.signature };
+  }
+
+  /** The shop's folder on the image host: its business id, from the stored login answer. */
+  private async shopFolder(): Promise<string> {
+    const stored = await this.storage.readData(shopLoginResponseKey);
+    const login = stored === null ? null : (JSON.parse(stored) as { profile?: { _id?: unknown } });
+    const id = login?.profile?._id;
+    if (typeof id !== 'string' || id === '') throw new TypeError('No signed-in shop is stored');
+    return `shops/${id}`;
   }
 }
 

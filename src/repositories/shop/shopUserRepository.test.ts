@@ -455,21 +455,39 @@ describe('ShopUserRepository on the wire', () => {
       );
     });
 
-    it('an empty secret sends no Authorization header at all', async () => {
+    it('with the secret empty, both calls go to the backend with the session token', async () => {
       const proxied = new ShopUserRepository(
         new ApiService({ baseUrl: `${peer.url}/api/` }),
         storage,
-        {
-          paystackBaseUrl: `${peer.url}/paystack`,
-          paystackSecretKey: '',
-        },
+        { paystackBaseUrl: `${peer.url}/paystack`, paystackSecretKey: '' },
       );
-      answers['GET /paystack/bank/resolve'] = [200, { status: false, message: 'x' }];
-      await proxied.verifyBankAccount('012&bank_code=1', '058');
-      const [req] = peer.requests;
-      expect(req.headers).not.toHaveProperty('authorization');
-      expect(req.url).toBe(
-        '/paystack/bank/resolve?account_number=012%26bank_code%3D1&bank_code=058',
+      answers['GET /api/paystack/bank'] = [
+        200,
+        { status: true, data: [{ name: 'Zenith Bank', code: '057' }] },
+      ];
+      answers['GET /api/paystack/bank/resolve'] = [
+        200,
+        { status: true, data: { account_number: '0123456789', account_name: 'ADA OBI' } },
+      ];
+      expect((await proxied.getBanks()).map((b) => b.code)).toEqual(['057']);
+      const account = await proxied.verifyBankAccount('012&bank_code=1', '057');
+      expect(account.data?.account_name).toBe('ADA OBI');
+
+      expect(sent()).toEqual([
+        'GET /api/paystack/bank',
+        'GET /api/paystack/bank/resolve?account_number=012%26bank_code%3D1&bank_code=057',
+      ]);
+      expect(peer.requests.map((r) => r.headers.authorization)).toEqual([
+        loginAnswer.token,
+        loginAnswer.token,
+      ]);
+
+      answers['GET /api/paystack/bank/resolve'] = [
+        422,
+        { status: false, message: 'Could not resolve account name.' },
+      ];
+      await expect(proxied.verifyBankAccount('0000000000', '057')).rejects.toEqual(
+        failure('Could not resolve account name.'),
       );
     });
 

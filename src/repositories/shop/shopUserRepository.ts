@@ -79,9 +79,9 @@ export interface ShopProfileBody {
 }
 
 export interface PaystackSettings {
-  /** The provider's REST root, without a trailing slash. */
+  /** The provider's REST root, without a trailing slash; used only with the secret set. */
   paystackBaseUrl: string;
-  /** Empty for a deployment that proxies the provider: then no Authorization header is sent. */
+  /** Empty (the default): the bank calls go through the backend, which holds the secret. */
   paystackSecretKey: string;
 }
 
@@ -334,11 +334,15 @@ export class ShopUserRepository {
     await this.fetchBusinessDetails();
   }
 
-  // Payment provider: the backend token never goes there.
+  // Payment provider. With its secret set, the app calls the provider itself and the backend
+  // token never goes there; with the secret empty (the safe default), the backend's proxy
+  // under the API root answers with the provider's own answers, and takes the session token.
 
   async getBanks(): Promise<Bank[]> {
     const answer = jsonObject(
-      await this.api.get(`${this.paystack.paystackBaseUrl}/bank`, { headers: jsonOnly }),
+      this.viaBackend()
+        ? await this.api.get('/paystack/bank')
+        : await this.api.get(`${this.paystack.paystackBaseUrl}/bank`, { headers: jsonOnly }),
     );
     const data = answer.data ?? [];
     if (!Array.isArray(data)) throw new TypeError('The bank list "data" is not a list');
@@ -346,16 +350,18 @@ export class ShopUserRepository {
   }
 
   async verifyBankAccount(accountNumber: string, bankCode: string): Promise<BankAccount> {
-    const secret = this.paystack.paystackSecretKey;
-    const headers: Record<string, string> = secret
-      ? { ...jsonOnly, Authorization: `Bearer ${secret}` }
-      : { ...jsonOnly };
-    const answer = await this.api.get(
-      `${this.paystack.paystackBaseUrl}/bank/resolve?account_number=${q(accountNumber)}&bank_code=${q(bankCode)}`,
-      { headers },
-    );
+    const query = `/bank/resolve?account_number=${q(accountNumber)}&bank_code=${q(bankCode)}`;
+    const answer = this.viaBackend()
+      ? await this.api.get(`/paystack${query}`)
+      : await this.api.get(`${this.paystack.paystackBaseUrl}${query}`, {
+          headers: { ...jsonOnly, Authorization: `Bearer ${this.paystack.paystackSecretKey}` },
+        });
     log(answer);
     return BankAccount.fromJson(jsonObject(answer));
+  }
+
+  private viaBackend(): boolean {
+    return this.paystack.paystackSecretKey === '';
   }
 
   // The business id comes from the stored login answer; without a profile it is "null".

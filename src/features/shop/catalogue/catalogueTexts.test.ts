@@ -10,6 +10,11 @@ describe('catalogue texts', () => {
       'https://res.cloudinary.com/x/image/upload/v17/2024-01-02T10:00:00.0003.png',
       '2024-01-02T10:00:00.0003.png',
     ],
+    [
+      'http://127.0.0.1:4000/cloudinary/zorvet-local/image/upload/v3/shops/5eed01/2024-01-02T10:00:00.0003.png',
+      'shops/5eed01/2024-01-02T10:00:00.0003.png',
+    ],
+    ['https://res.cloudinary.com/x/image/upload/shops/b1/a.png', 'shops/b1/a.png'],
     ['http://host/pictures/', ''],
     ['abc.jpg', 'abc.jpg'],
   ])('extractPublicId(%j) is %j', (address, id) => {

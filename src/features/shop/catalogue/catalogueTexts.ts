@@ -4,8 +4,14 @@ import { datePatterns, formatStored, type JsonDate } from '@/core/jsonDate';
 /** What the cards show for a record without a picture. */
 export const defaultPictureAddress = (): string => config.defaultAvatarUrl;
 
-/** The image host's public id of a stored picture: everything after the last "/". */
+/**
+ * The image host's public id of a stored picture: everything after the last "/", or, for the
+ * host's own upload address, the whole path after the version, since backend-signed uploads
+ * lie in the shop's folder ("shops/<id>/<name>") and the folder is part of the id.
+ */
 export function extractPublicId(address: string): string {
+  const hosted = /\/image\/upload\/(?:v\d+\/)?(?!v\d+\/)(.+\/[^/]+)$/.exec(address);
+  if (hosted) return hosted[1];
   const match = /[^/]+$/.exec(address);
   return match ? match[0] : '';
 }

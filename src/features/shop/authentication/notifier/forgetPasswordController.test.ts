@@ -1,6 +1,9 @@
 import { call, DEMO_SHOP } from '../../../../../server/src/testing/harness';
 
 import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { AuthenticationRepository } from '@/repositories/authRepository';
+import { ApiService, noInternetMessage } from '@/services/apiService';
+import { closedPort } from '@/testing/httpPeer';
 import {
   type AuthTestbed,
   openAuthTestbed,
@@ -83,5 +86,18 @@ describe('ForgetPasswordController', () => {
       body: { email: DEMO_SHOP.email, password: DEMO_SHOP.password },
     });
     expect(login.status).toBe(200);
+  });
+
+  it('offline, the request shows the transport text, stays, and passes the error on', async () => {
+    const storage = bed.storage;
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/`, storage });
+    const reset = new ForgetPasswordController(bed.container.read, {
+      authRepository: new AuthenticationRepository(api, storage),
+    });
+    reset.onEmailChange(DEMO_SHOP.email);
+    await expect(reset.verifyOtp()).rejects.toThrow(noInternetMessage);
+    expect(bed.snackbars()).toEqual([noInternetMessage]);
+    expect(bed.navigations).toEqual([]);
+    expect(reset.state).toBe(AppState.idle);
   });
 });

@@ -2,6 +2,7 @@ import type { Reader } from '@/core/container';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
+import { showStopped } from '@/features/shop/authentication/notifier/showStopped';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 
 /** Password reset: the e-mail, the mailed code and the new password, over two screens. */
@@ -67,7 +68,10 @@ export class ForgetPasswordController extends BaseChangeNotifier {
     try {
       await operation();
     } catch (e) {
-      if (!(e instanceof Failure)) throw e;
+      if (!(e instanceof Failure)) {
+        showStopped(this.read(snackbarService), e);
+        throw e;
+      }
       this.read(snackbarService).showErrorSnackBar(e.message);
     } finally {
       this.setState(AppState.idle);

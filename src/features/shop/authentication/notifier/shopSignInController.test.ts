@@ -1,8 +1,17 @@
+import type { ServerResponse } from 'node:http';
+
 import { DEMO_SHOP } from '../../../../../server/src/testing/harness';
 
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
-import { ApiService } from '@/services/apiService';
+import {
+  ApiService,
+  badFormatMessage,
+  noInternetMessage,
+  unexpectedAnswerMessage as unexpected,
+} from '@/services/apiService';
+import { closedPort, startHttpPeer, type HttpPeer } from '@/testing/httpPeer';
+import { AuthenticationRepository } from '@/repositories/authRepository';
 import {
   type AuthTestbed,
   openAuthTestbed,
@@ -49,6 +58,19 @@ describe('ShopSignInController', () => {
     expect(await bed.storage.readData(userTokenKey)).toBeNull();
     expect(await bed.storage.readData(onboardingKey)).toBeNull();
     expect(bed.navigations).toEqual([]);
+  });
+
+  it("after too many wrong passwords the server's 429 message is shown alone", async () => {
+    const controller = controllerFor(DEMO_SHOP.email, 'wrong-password');
+    let shown: string[] = [];
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      const before = bed.snackbars().length;
+      await controller.signIn(bed.reader);
+      shown = bed.snackbars().slice(before);
+      if (shown[0] !== 'Incorrect Email/Password') break;
+    }
+    expect(shown).toEqual([expect.stringMatching(/^Too many wrong passwords for this email\./)]);
+    expect(controller.state).toBe(AppState.idle);
   });
 
   it('a refusal after the session was written leaves it written, with one snackbar', async () => {
@@ -98,5 +120,57 @@ describe('ShopSignInController', () => {
     expect(states).toEqual([AppState.loading, AppState.idle]);
     // Neither the password nor the token reaches the diagnostic log.
     expect(lines.filter((l) => l.includes(DEMO_SHOP.password) || l.includes(token!))).toEqual([]);
+  });
+
+  describe('an answer that is not a login shows what went wrong', () => {
+    let peer: HttpPeer;
+    let answer: (res: ServerResponse) => void;
+    beforeAll(async () => {
+      peer = await startHttpPeer((_req, res) => answer(res));
+    });
+    afterAll(() => peer.close());
+
+    const send = (status: number, type: string, text: string) => (res: ServerResponse) => {
+      res.writeHead(status, { 'Content-Type': type });
+      res.end(text);
+    };
+
+    it.each<[string, ((res: ServerResponse) => void) | 'offline', string, boolean]>([
+      ['offline', 'offline', noInternetMessage, true],
+      ['an HTML page', send(200, 'text/html', '<html>Sign in to Wi-Fi</html>'), unexpected, true],
+      ['cut-off JSON', send(200, 'application/json', '{"token": "abc'), badFormatMessage, true],
+      ['an empty JSON body', send(200, 'application/json', ''), unexpected, true],
+      [
+        'a login without a token',
+        send(200, 'application/json', '{"profile": {}}'),
+        unexpected,
+        true,
+      ],
+      [
+        'a 500 without message',
+        send(500, 'application/json', '{}'),
+        'Request failed (HTTP 500)',
+        false,
+      ],
+    ])('%s', async (_case, shape, shown, passesOn) => {
+      const base =
+        shape === 'offline' ? `http://127.0.0.1:${await closedPort()}/api/` : `${peer.url}/api/`;
+      if (shape !== 'offline') answer = shape;
+      const api = new ApiService({ baseUrl: base, storage: bed.storage });
+      const controller = new ShopSignInController(bed.container.read, {
+        authRepository: new AuthenticationRepository(api, bed.storage),
+        shopRepository: new ShopUserRepository(api, bed.storage),
+        storage: bed.storage,
+      });
+      controller.onEmailChange(DEMO_SHOP.email);
+      controller.onPasswordChange(DEMO_SHOP.password);
+
+      const outcome = controller.signIn(bed.reader);
+      await (passesOn ? expect(outcome).rejects.toBeInstanceOf(Error) : outcome);
+
+      expect(bed.snackbars()).toEqual([shown]);
+      expect(controller.state).toBe(AppState.idle);
+      expect(bed.navigations).toEqual([]);
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
 import type { BusinessLoginModel } from '@/models/login/businessLoginModel';
+import { showStopped } from '@/features/shop/authentication/notifier/showStopped';
 import { writeSession } from '@/features/shop/authentication/notifier/sessionWrites';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
@@ -59,7 +60,8 @@ export class ShopSignInController extends BaseChangeNotifier {
   /**
    * Logs in, stores the session, hands the token to the live connection (not waited for),
    * stores the business record and opens home. A step that fails ends the sequence there, so
-   * the session may be partly written. Errors other than `Failure` pass on once idle.
+   * the session may be partly written. Errors other than `Failure` are shown when they are a
+   * transport failure or an unreadable answer, and pass on once idle.
    */
   async signIn(reader: Reader): Promise<void> {
     this.setState(AppState.loading);
@@ -74,8 +76,11 @@ export class ShopSignInController extends BaseChangeNotifier {
       await this.shopRepository.fetchBusinessDetails();
       this.goToDashboard();
     } catch (e) {
-      if (!(e instanceof Failure)) throw e;
       const snackbars = this.read(snackbarService);
+      if (!(e instanceof Failure)) {
+        showStopped(snackbars, e);
+        throw e;
+      }
       if (e.message === invalidLoginMessage)
         snackbars.showErrorSnackBar('Incorrect Email/Password');
       snackbars.showErrorSnackBar(e.message);

@@ -1,4 +1,8 @@
 import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { AuthenticationRepository } from '@/repositories/authRepository';
+import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
+import { ApiService, noInternetMessage } from '@/services/apiService';
+import { closedPort } from '@/testing/httpPeer';
 import {
   type AuthTestbed,
   openAuthTestbed,
@@ -147,5 +151,38 @@ describe('ShopSignUpController', () => {
     if (picked) controller.onCountryChange(picked);
     await controller.signUp(bed.reader);
     expect(register.mock.calls[0][0]).toBe(sent);
+  });
+
+  it('offline, both attempts are made and the transport text is shown once', async () => {
+    const storage = bed.storage;
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/`, storage });
+    const authRepository = new AuthenticationRepository(api, storage);
+    const register = jest.spyOn(authRepository, 'businessRegister');
+    const controller = new ShopSignUpController(bed.container.read, {
+      authRepository,
+      shopRepository: new ShopUserRepository(api, storage),
+      storage,
+    });
+    controller.onEmailChange('offline@shops.ng');
+    await expect(controller.signUp(bed.reader)).rejects.toThrow(noInternetMessage);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(bed.snackbars()).toEqual([noInternetMessage]);
+    expect(bed.navigations).toEqual([]);
+    expect(controller.state).toBe(AppState.idle);
+  });
+
+  it('choosing Market offline shows the transport text and keeps the drop-down hidden', async () => {
+    const storage = bed.storage;
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/`, storage });
+    const controller = new ShopSignUpController(bed.container.read, {
+      authRepository: new AuthenticationRepository(api, storage),
+      shopRepository: new ShopUserRepository(api, storage),
+      storage,
+    });
+    controller.onTypeChange('Market');
+    await controller.marketsLoaded;
+    expect(bed.snackbars()).toEqual([noInternetMessage]);
+    expect(controller.showMarkets).toBe(false);
+    expect(controller.businessType).toBe('market');
   });
 });

@@ -8,6 +8,7 @@ import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifie
 import { Failure } from '@/core/utilities/failure';
 import type { BusinessLoginModel } from '@/models/login/businessLoginModel';
 import type { AuthDependencies } from '@/features/shop/authentication/notifier/shopSignInController';
+import { showStopped } from '@/features/shop/authentication/notifier/showStopped';
 import { writeSession } from '@/features/shop/authentication/notifier/sessionWrites';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
@@ -167,7 +168,8 @@ export class ShopSignUpController extends BaseChangeNotifier {
   /**
    * Registers the shop; when the attempt with the chosen market fails for any reason, once more
    * without a market. Then the session, the business record, the live connection's new token
-   * (waited for, with its pause) and home. Errors other than `Failure` pass on once idle.
+   * (waited for, with its pause) and home. Errors other than `Failure` are shown when they are a
+   * transport failure or an unreadable answer, and pass on once idle.
    */
   async signUp(reader: Reader): Promise<void> {
     this.setState(AppState.loading);
@@ -184,7 +186,10 @@ export class ShopSignUpController extends BaseChangeNotifier {
       await reader(socketIoServiceProvider).updateToken(token);
       this.goToLogin();
     } catch (e) {
-      if (!(e instanceof Failure)) throw e;
+      if (!(e instanceof Failure)) {
+        showStopped(this.read(snackbarService), e);
+        throw e;
+      }
       log(e.message);
       this.read(snackbarService).showErrorSnackBar(e.message);
     } finally {
@@ -200,6 +205,10 @@ export class ShopSignUpController extends BaseChangeNotifier {
   private async loadMarkets(): Promise<void> {
     const markets = await this.authRepository.fetchMarkets();
     if (!markets) return;
+    if ('error' in markets) {
+      showStopped(this.read(snackbarService), markets.error);
+      return;
+    }
     this.marketIds = markets.ids;
     this.marketNames = markets.names;
     this.showMarkets = true;

@@ -66,7 +66,11 @@ export async function openCatalogueTestbed(
   const options = (): Required<CatalogueOptions> => ({
     api,
     repository: new ShopUserRepository(api, storage),
-    uploader: new CloudinaryService({ apiBaseUrl: `${server.url}/cloudinary/v1_1` }),
+    // The backend signs the upload (the default: no secret in the app), outside `requests`.
+    uploader: new CloudinaryService(
+      { apiBaseUrl: `${server.url}/cloudinary/v1_1` },
+      { api: new ApiService({ baseUrl: server.apiUrl, storage }), storage },
+    ),
     picker,
   });
   const container = new Container({

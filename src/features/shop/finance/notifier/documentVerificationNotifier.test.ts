@@ -1,3 +1,4 @@
+import { ApiService } from '@/services/apiService';
 import { CloudinaryService } from '@/services/cloudinaryService';
 import { FakeGalleryPicker } from '@/services/device/galleryPicker.fake';
 import { FakeGeocoder } from '@/services/device/geocoding.fake';
@@ -52,7 +53,14 @@ describe('DocumentVerificationNotifier', () => {
       imagePicker: picker,
       location,
       geocoder,
-      cloudinaryService: new CloudinaryService({ apiBaseUrl: `${bed.server.url}/cloudinary/v1_1` }),
+      // The backend signs the uploads (the default: no secret in the app).
+      cloudinaryService: new CloudinaryService(
+        { apiBaseUrl: `${bed.server.url}/cloudinary/v1_1` },
+        {
+          api: new ApiService({ baseUrl: bed.server.apiUrl, storage: bed.storage }),
+          storage: bed.storage,
+        },
+      ),
       ...more,
     });
     await created.ready;
