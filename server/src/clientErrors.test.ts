@@ -34,7 +34,7 @@ describe('simultaneous sign-ups with one e-mail', () => {
     const statuses = answers.map((a) => a.status).sort();
     expect(statuses).toEqual([201, ...Array(9).fill(400)]);
     for (const refused of answers.filter((a) => a.status === 400)) {
-      expect(refused.body).toEqual({ message: 'A business with this email already exists' });
+      expect(refused.body).toEqual({ message: 'Business already exists' });
     }
   });
 });

@@ -225,7 +225,7 @@ describe('POST /api/auth/business/register', () => {
     [
       'a taken e-mail',
       { business_email: DEMO_SHOP.email },
-      'A business with this email already exists',
+      'Business already exists',
     ],
     ['a missing market key', { market: undefined }, 'Field "market" is required'],
     [

@@ -137,7 +137,7 @@ export function authRoutes(ctx: ServerContext): Router {
           local: [locality, body.state].filter((part) => part !== '').join(', '),
           market_id: body.market,
         }),
-      'A business with this email already exists',
+      'Business already exists',
     );
     ctx.log.info(`registered: ${row.email} (${row.business_type})`);
     res.status(201).json(loginAnswer(row, 201));

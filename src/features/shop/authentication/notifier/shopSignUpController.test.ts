@@ -136,7 +136,7 @@ describe('ShopSignUpController', () => {
 
     expect(register).toHaveBeenCalledTimes(2);
     expect(register.mock.calls.map((c) => c[8])).toEqual([null, null]);
-    expect(bed.snackbars()).toEqual(['A business with this email already exists']);
+    expect(bed.snackbars()).toEqual(['Business already exists']);
     expect(await bed.storage.readData(userTokenKey)).toBeNull();
     expect(bed.navigations).toEqual([]);
     expect(controller.state).toBe(AppState.idle);
