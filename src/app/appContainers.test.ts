@@ -81,7 +81,11 @@ it('with a stored token both containers use one connection, and each push is rea
   peer.open()[0].emit('business_getOrder', list);
   await waitFor(() => screens.orders.length === 6, 'push');
   expect(poll.read(orderProvider).orders).toBe(screens.orders);
-  expect(read).toHaveBeenCalledTimes(6);
+  // Read once for both holders, and only the new order: the five already held are shared.
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(screens.orders.slice(0, 5)).toEqual(
+    orderListJson(5).map((json) => OrderGroup.fromJson(json)),
+  );
   expect(screens.showOrderPopup).toBe(true);
 });
 

@@ -1,23 +1,30 @@
 import { registerRootComponent } from 'expo';
+import { lazy, Suspense } from 'react';
 import { Platform } from 'react-native';
 
 import type { Container } from '@/core/container';
 import { ProviderScope } from '@/core/providerScope';
 import { createAppContainers } from '@/app/appContainers';
-import { MyApp } from '@/app/MyApp';
 import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
-import { runCronJob } from '@/features/shop/orders';
+import { SplashView } from '@/features/startup/view/SplashView';
 
 /** The poll's container; it shares only the order server connection with the interface's. */
 export let pollContainer: Container | undefined;
 let uiContainer: Container | undefined;
 
+// The shell (navigator, theme, every screen) loads after the splash is painted, on the web as
+// its own chunk; the splash's 4-second wait hides the load.
+const loadShell = () => import('@/app/shell');
+const Shell = lazy(() => loadShell().then(({ MyApp }) => ({ default: MyApp })));
+
 export function Root() {
   return (
     <ProviderScope container={uiContainer}>
-      <MyApp />
+      <Suspense fallback={<SplashView />}>
+        <Shell />
+      </Suspense>
     </ProviderScope>
   );
 }
@@ -27,7 +34,8 @@ export function main(): void {
   const containers = createAppContainers();
   pollContainer = containers.poll;
   uiContainer = containers.ui;
-  runCronJob(pollContainer);
+  const poll = pollContainer;
+  void loadShell().then(({ runCronJob }) => runCronJob(poll));
   initializeExternalServices();
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
     // Every start goes through the splash, which checks the session; a bookmarked deep

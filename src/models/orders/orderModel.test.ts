@@ -4,7 +4,7 @@ import { JsonDate } from '@/core/jsonDate';
 import { JsonRecordError } from '@/core/jsonRecord';
 
 import { orderJson, orderListJson, type OrderJson } from '@/testing/orderFixtures';
-import { OrderGroup } from './orderModel';
+import { OrderGroup, readOrderList } from './orderModel';
 
 /** A fixture order (two lines) with `change` applied to a deep copy. */
 function order(change: (o: Record<string, any>) => void = () => {}): Record<string, unknown> {
@@ -160,6 +160,61 @@ describe('OrderGroup', () => {
         false,
       );
     });
+  });
+});
+
+describe('readOrderList', () => {
+  // Each push is decoded afresh: equal JSON, never the same objects.
+  const push = (json: unknown[]) => structuredClone(json);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['updatedAt', (o: Record<string, any>) => (o.updatedAt = '2031-01-01T00:00:00.000Z')],
+    ['__v', (o: Record<string, any>) => (o.__v += 1)],
+    [
+      'statues',
+      (o: Record<string, any>) => (o.statues = o.statues === 'Pending' ? 'Delivered' : 'Pending'),
+    ],
+  ])('reuses unchanged orders and reads again the one whose %s changed', (_, change) => {
+    const json: Record<string, any>[] = orderListJson(4);
+    const first = readOrderList(push(json)).orders;
+    change(json[2]);
+    const second = readOrderList(push(json)).orders;
+    expect(second).toHaveLength(4);
+    expect(second.filter((o, i) => o === first[i]).map((o) => o._id)).toEqual(
+      [0, 1, 3].map((i) => json[i]._id),
+    );
+    expect(second[2]).toEqual(OrderGroup.fromJson(json[2]));
+    expect(second[2]).not.toEqual(first[2]);
+  });
+
+  it('skips a malformed order on every push, and reads it once it is fixed', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const json: Record<string, any>[] = orderListJson(3);
+    // The server stamps every change, a broken one too.
+    json[1].total_amount = 'a lot';
+    json[1].updatedAt = '2031-03-03T00:00:00.000Z';
+    expect(readOrderList(push(json))).toMatchObject({ skipped: 1, orders: { length: 2 } });
+    expect(readOrderList(push(json))).toMatchObject({ skipped: 1, orders: { length: 2 } });
+    expect(warn).toHaveBeenCalledTimes(2);
+    json[1].total_amount = 2500;
+    json[1].updatedAt = '2031-03-04T00:00:00.000Z';
+    const fixed = readOrderList(push(json));
+    expect(fixed.skipped).toBe(0);
+    expect(fixed.orders[1]).toEqual(OrderGroup.fromJson(json[1]));
+  });
+
+  it('reads again an order without updatedAt, and one that reuses an id with other content', () => {
+    const json: Record<string, any>[] = orderListJson(2);
+    delete json[0].updatedAt;
+    const first = readOrderList(push(json)).orders;
+    const second = readOrderList(push(json)).orders;
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
+    // Same id, same key, but stale content would be a server fault; a new key always wins.
+    json[1].note = 'ring the bell';
+    json[1].updatedAt = '2031-02-02T00:00:00.000Z';
+    expect(readOrderList(push(json)).orders[1].note).toBe('ring the bell');
   });
 });
 

@@ -119,21 +119,44 @@ export interface OrderList {
 // One push reaches every holder with the same decoded array: it is read once for all of them.
 const readLists = new WeakMap<readonly unknown[], OrderList>();
 
+// Most pushes repeat the orders of the one before. Each order read from the last list is kept by
+// its id with a change key; the server bumps `updatedAt` and `__v` on every change of an order.
+let lastRead = new Map<string, { key: string; order: OrderGroup }>();
+
+/** The entry's id and change key, or undefined when it carries too little to be recognised. */
+function changeKeyOf(entry: unknown): [id: string, key: string] | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { _id, updatedAt, __v, statues } = entry as Record<string, unknown>;
+  if (typeof _id !== 'string' || typeof updatedAt !== 'string') return undefined;
+  return [_id, `${updatedAt}|${String(__v)}|${String(statues)}`];
+}
+
 /**
  * Reads each order of a JSON array on its own: an order that does not fit is left out and
  * logged by its position and id, so one bad entry hides no other. The same array is read
- * only once, however many holders ask; they share the result and must not change it.
+ * only once, however many holders ask; they share the result and must not change it. An
+ * order that comes again unchanged since the last list is not read again but shared.
  */
 export function readOrderList(json: readonly unknown[]): OrderList {
   const known = readLists.get(json);
   if (known) return known;
   const orders: OrderGroup[] = [];
+  const kept = new Map<string, { key: string; order: OrderGroup }>();
   let skipped = 0;
   for (let position = 0; position < json.length; position++) {
     const entry = json[position];
+    const change = changeKeyOf(entry);
+    const previous = change && lastRead.get(change[0]);
+    if (previous && previous.key === change[1]) {
+      orders.push(previous.order);
+      kept.set(change[0], previous);
+      continue;
+    }
     const checked = OrderGroup.validator.safeParse(entry);
     if (checked.success) {
-      orders.push(OrderGroup.read(checked.data));
+      const order = OrderGroup.read(checked.data);
+      orders.push(order);
+      if (change) kept.set(change[0], { key: change[1], order });
       continue;
     }
     skipped++;
@@ -144,6 +167,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
       `${issue?.path.join('.') || 'entry'}: ${issue?.message ?? 'invalid value'}`,
     );
   }
+  lastRead = kept;
   const list = { orders, skipped };
   readLists.set(json, list);
   return list;

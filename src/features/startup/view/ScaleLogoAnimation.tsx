@@ -3,14 +3,22 @@ import { Animated, Easing, Image, StyleSheet, Text } from 'react-native';
 
 export const LOGO_ANIMATION_MS = 2000;
 
+// When the first scale began: the splash painted before the shell loaded is rebuilt inside the
+// navigator, and the rebuilt logo carries on rather than starting over.
+let startedAt: number | undefined;
+
 /** The logo and "Business", scaled about their centre from 0 to full size once, linearly. */
 export function ScaleLogoAnimation() {
-  const [scale] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => {
+    startedAt ??= Date.now();
+    return new Animated.Value(Math.min(1, (Date.now() - startedAt) / LOGO_ANIMATION_MS));
+  });
 
   useEffect(() => {
+    const left = Math.max(0, LOGO_ANIMATION_MS - (Date.now() - (startedAt ?? Date.now())));
     const animation = Animated.timing(scale, {
       toValue: 1,
-      duration: LOGO_ANIMATION_MS,
+      duration: left,
       easing: Easing.linear,
       useNativeDriver: false,
     });
