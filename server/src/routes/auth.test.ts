@@ -222,11 +222,7 @@ describe('POST /api/auth/business/register', () => {
   });
 
   it.each([
-    [
-      'a taken e-mail',
-      { business_email: DEMO_SHOP.email },
-      'Business already exists',
-    ],
+    ['a taken e-mail', { business_email: DEMO_SHOP.email }, 'Business already exists'],
     ['a missing market key', { market: undefined }, 'Field "market" is required'],
     [
       'an unknown business type',
