@@ -8,21 +8,22 @@ import { createAppContainers } from '@/app/appContainers';
 import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
-import { SplashView } from '@/features/startup/view/SplashView';
+import { SplashPicture } from '@/features/startup/view/SplashView';
 
 /** The poll's container; it shares only the order server connection with the interface's. */
 export let pollContainer: Container | undefined;
 let uiContainer: Container | undefined;
 
 // The shell (navigator, theme, every screen) loads after the splash is painted, on the web as
-// its own chunk; the splash's 4-second wait hides the load.
+// its own chunk. The splash's picture shows meanwhile; its decision and 4-second wait start
+// with the shell, so a slow network cannot leave it navigating into no navigator.
 const loadShell = () => import('@/app/shell');
 const Shell = lazy(() => loadShell().then(({ MyApp }) => ({ default: MyApp })));
 
 export function Root() {
   return (
     <ProviderScope container={uiContainer}>
-      <Suspense fallback={<SplashView />}>
+      <Suspense fallback={<SplashPicture />}>
         <Shell />
       </Suspense>
     </ProviderScope>
