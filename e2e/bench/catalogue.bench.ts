@@ -25,6 +25,7 @@ import {
 } from '../../server/src/store/catalogue';
 import { chromiumPath } from '../support/chromium';
 import { serveStatic } from '../support/staticServer';
+import { START_FRAMES, STOP_FRAMES } from './frames';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-catalogue');
@@ -110,20 +111,6 @@ function fillCatalogue(server: RunningServer, count: number): void {
 
 const NEXT_FRAME = `new Promise((done) =>
   requestAnimationFrame(() => requestAnimationFrame(() => done(performance.timeOrigin + performance.now()))))`;
-
-const START_FRAMES = `(() => {
-  window.__frames = [];
-  window.__stop = false;
-  let last = performance.now();
-  const tick = (now) => {
-    window.__frames.push(now - last);
-    last = now;
-    if (!window.__stop) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-const STOP_FRAMES = `(() => { window.__stop = true; return window.__frames.slice(1); })()`;
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));

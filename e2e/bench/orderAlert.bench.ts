@@ -24,6 +24,7 @@ import { findBusinessByEmail } from '../../server/src/store/businesses';
 import { chromiumPath } from '../support/chromium';
 import { webExportShaking } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
+import { START_FRAMES, STOP_FRAMES } from './frames';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-web');
@@ -132,20 +133,6 @@ const SHEET_PROBE = `new Promise((done) => {
 
 const NEXT_FRAME = `new Promise((done) =>
   requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))`;
-
-const START_FRAMES = `(() => {
-  window.__frames = [];
-  window.__stop = false;
-  let last = performance.now();
-  const tick = (now) => {
-    window.__frames.push(now - last);
-    last = now;
-    if (!window.__stop) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-const STOP_FRAMES = `(() => { window.__stop = true; return window.__frames.slice(1); })()`;
 
 /** Resolves in the page, with the wall-clock time, once an order sheet has been painted. */
 function armSheetProbe(page: Page): Promise<number> {
