@@ -6,13 +6,23 @@
  * Starts a local marketplace server and a web export pointed at it, signs in as the demo shop
  * in Debian's chromium, and prints:
  * - for a shop holding each of `sizes` orders: the time from placing an order (the server
- *   pushes the whole list at once) to a plain socket.io client's push and to "Order Details"
- *   painted, in the same trials, with the ratio and the frames (16.7 ms) between them;
+ *   pushes the whole list at once) to "Order Details" painted, beside two plain socket.io
+ *   clients' push in the same trials: one in node, and one in a blank page of another
+ *   Chromium (what a browser itself costs to receive and decode the list). Ratios, the frames
+ *   (16.7 ms) between them, and whether the targets are met against each. Trials run over a
+ *   bare DevTools connection (see bareChromium.ts);
  * - with `orders` orders in the shop: the time to fetch and parse the list, to open the order
  *   lists on a tab, and the frame times while flinging through a list.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -24,10 +34,12 @@ import { findBusinessByEmail } from '../../server/src/store/businesses';
 import { chromiumPath } from '../support/chromium';
 import { webExportShaking } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
+import { type BareChromium, launchBareChromium } from './bareChromium';
 import { START_FRAMES, STOP_FRAMES } from './frames';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-web');
+const plainDir = join(root, 'dist', 'bench-plain-client');
 const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
 const demo = { email: 'demo@zorvet.ng', password: 'demo1234' };
 
@@ -118,37 +130,71 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
 }
 
 // Page scripts are passed as text: the TypeScript runner would add helpers the page lacks.
-const SHEET_PROBE = `new Promise((done) => {
-  const painted = () => requestAnimationFrame(() =>
-    requestAnimationFrame(() => done(performance.timeOrigin + performance.now())));
-  const seen = () => document.querySelector('[aria-label="Order Details"]') !== null;
-  if (seen()) return painted();
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    painted();
+// Each probe is armed by one call and read by another, so that it is surely listening before
+// the order is placed.
+const ARM_SHEET = `(() => {
+  window.__sheet = new Promise((done) => {
+    const painted = () => requestAnimationFrame(() =>
+      requestAnimationFrame(() => done(performance.timeOrigin + performance.now())));
+    const seen = () => document.querySelector('[aria-label="Order Details"]') !== null;
+    if (seen()) return painted();
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-  observer.observe(document.body, { childList: true, subtree: true });
-})`;
+  return true;
+})()`;
+const READ_SHEET = 'window.__sheet';
+
+const CLOSE_SHEET = `(() => {
+  const close = document.querySelector('[aria-label="Order Details"] [aria-label="Close"]');
+  close?.click();
+  return close !== null;
+})()`;
 
 const NEXT_FRAME = `new Promise((done) =>
   requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))`;
 
-/** Resolves in the page, with the wall-clock time, once an order sheet has been painted. */
-function armSheetProbe(page: Page): Promise<number> {
-  return page.evaluate(SHEET_PROBE) as Promise<number>;
+/** A page holding nothing but socket.io's own browser build. */
+function preparePlainClient(): void {
+  mkdirSync(plainDir, { recursive: true });
+  copyFileSync(
+    join(root, 'node_modules', 'socket.io-client', 'dist', 'socket.io.min.js'),
+    join(plainDir, 'socket.io.min.js'),
+  );
+  writeFileSync(
+    join(plainDir, 'index.html'),
+    '<!doctype html><html><body><p>plain client</p><script src="socket.io.min.js"></script></body></html>',
+  );
 }
 
-async function closeSheets(page: Page): Promise<void> {
+const plainConnect = (url: string, token: string) => `new Promise((done, fail) => {
+  window.__socket?.close();
+  window.__socket = io(${JSON.stringify(url)}, {
+    transports: ['websocket'], query: { token: ${JSON.stringify(token)} }, forceNew: true,
+  });
+  window.__socket.once('connect', () => done(true));
+  window.__socket.once('connect_error', (error) => fail(String(error)));
+})`;
+const ARM_PLAIN = `(() => {
+  window.__push = new Promise((done) => window.__socket.once('business_getOrder',
+    () => done(performance.timeOrigin + performance.now())));
+  return true;
+})()`;
+const READ_PLAIN = 'window.__push';
+
+async function closeSheets(app: BareChromium): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    const sheet = page.getByLabel('Order Details', { exact: true });
-    if ((await sheet.count()) === 0) {
-      await page.waitForTimeout(200);
-      if ((await sheet.count()) === 0) return;
+    if (!(await app.evaluate<boolean>(CLOSE_SHEET))) {
+      await new Promise((done) => setTimeout(done, 200));
+      if (!(await app.evaluate<boolean>(CLOSE_SHEET))) return;
     }
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await page.waitForTimeout(400);
+    await new Promise((done) => setTimeout(done, 400));
   }
+  throw new Error('the order sheet does not close');
 }
 
 async function frameTimes(page: Page, list: string, flings: number): Promise<number[]> {
@@ -169,13 +215,14 @@ async function main(): Promise<void> {
   console.log(`marketplace ${server.url}; building the web export…`);
   buildWeb(server.url);
   const web = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  preparePlainClient();
+  const plainWeb = await serveStatic(plainDir);
+  const plainBrowser = await launchBareChromium(plainWeb.url);
   try {
+    await plainBrowser.attach();
     const statuses = ['Processing', 'Assigned', 'Delivered', 'Completed'] as const;
     const summary: string[] = [];
+    const verdicts: string[] = [];
     let probe: Socket | undefined;
     for (const size of sizes) {
       // The shop holds `size` orders (none pending) before the trials' orders come in.
@@ -190,47 +237,76 @@ async function main(): Promise<void> {
       ).orders.length;
       for (let i = held; i < size; i++) placeOrder(server.db, business, {}, statuses[i % 4]);
 
-      const page = await (
-        await browser.newContext({ viewport: { width: 428, height: 926 } })
-      ).newPage();
-      await signIn(page, web.url);
+      // Signed in with Playwright, which is then detached: the trials use the bare connection.
+      const app = await launchBareChromium('about:blank');
+      const driver = await chromium.connectOverCDP(app.endpoint);
+      await signIn(driver.contexts()[0].pages()[0], web.url);
+      await driver.close();
+      await app.attach();
+
       const login = await post(`${server.apiUrl}auth/business/login`, demo);
       probe?.close();
       probe = await connect(server.url, login.token);
+      await plainBrowser.evaluate(plainConnect(server.url, login.token));
 
       const rounds = size >= 10_000 ? Math.min(trials, 7) : trials;
-      const rawPush: number[] = [];
+      const nodePush: number[] = [];
+      const browserPush: number[] = [];
       const toSheet: number[] = [];
       for (let i = 0; i < rounds; i++) {
-        await closeSheets(page);
-        const sheet = armSheetProbe(page);
+        await closeSheets(app);
+        await app.evaluate(ARM_SHEET);
+        await plainBrowser.evaluate(ARM_PLAIN);
         const pushed = new Promise<number>((done) =>
           probe!.once('business_getOrder', () => done(Date.now())),
         );
         const placed = Date.now();
         const order = (await post(`${server.url}/dev/orders`, { email: demo.email })).order;
-        rawPush.push((await pushed) - placed);
-        toSheet.push((await sheet) - placed);
+        nodePush.push((await pushed) - placed);
+        browserPush.push((await plainBrowser.evaluate<number>(READ_PLAIN)) - placed);
+        toSheet.push((await app.evaluate<number>(READ_SHEET)) - placed);
         // Answered, so that the next trial's order is the only pending one.
         await moveTo(server.url, order._id, 'Processing');
       }
-      await closeSheets(page);
-      await page.context().close();
+      await closeSheets(app);
+      await app.close();
 
-      const plain = median(rawPush);
+      const inNode = median(nodePush);
+      const inBrowser = median(browserPush);
       const painted = median(toSheet);
       console.log(`\n${size} orders in the shop, ${rounds} trials`);
-      row('order placed -> push at a plain client', rawPush);
+      row('order placed -> push at a plain client (node)', nodePush);
+      row('order placed -> push at a plain client (page)', browserPush);
       row('order placed -> "Order Details" painted', toSheet);
-      const line = `| ${size.toLocaleString('en-US')} | ${painted.toFixed(1)} ms | ${plain.toFixed(1)} ms | ${(painted / plain).toFixed(2)}× | ${((painted - plain) / FRAME_MS).toFixed(1)} |`;
-      summary.push(line);
+      const frames = (from: number) => ((painted - from) / FRAME_MS).toFixed(1);
+      summary.push(
+        `| ${size.toLocaleString('en-US')} | ${painted.toFixed(1)} ms | ${inBrowser.toFixed(1)} ms | ${(painted / inBrowser).toFixed(2)}× | ${frames(inBrowser)} | ${inNode.toFixed(1)} ms | ${(painted / inNode).toFixed(2)}× | ${frames(inNode)} |`,
+      );
+      // The targets, judged against each plain client.
+      for (const [name, plain] of [
+        ['in node', inNode],
+        ['in the browser', inBrowser],
+      ] as const) {
+        const verdict =
+          size <= 2000
+            ? `at most 2 frames beyond the plain client ${name}: ${painted - plain <= 2 * FRAME_MS ? 'met' : 'NOT met'}`
+            : size >= 10_000
+              ? `at most 1.3× the plain client ${name}: ${painted <= 1.3 * plain ? 'met' : 'NOT met'}`
+              : undefined;
+        if (verdict) verdicts.push(`${size.toLocaleString('en-US')} orders: ${verdict}`);
+      }
     }
     console.log(
-      '\n| orders | push -> "Order Details" painted | plain push, same trials | ratio | frames beyond |\n|---|---|---|---|---|',
+      '\n| orders | push -> "Order Details" painted | plain client in the browser | ratio | frames beyond | plain client in node | ratio | frames beyond |\n|---|---|---|---|---|---|---|---|',
     );
     for (const line of summary) console.log(line);
+    for (const line of verdicts) console.log(line);
     if (!probe) throw new Error('no sizes given');
 
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    });
     // Long lists: orders straight into the store, then a fresh sign-in fetches them all.
     server.reset();
     const business = findBusinessByEmail(server.db, demo.email)!;
@@ -295,8 +371,10 @@ async function main(): Promise<void> {
       `  frames over 50 ms: ${frames.filter((f) => f > 50).length} of ${frames.length}; cards mounted: ${cards} of ${bulk / 2}`,
     );
     probe.close();
-  } finally {
     await browser.close();
+  } finally {
+    await plainBrowser.close();
+    await plainWeb.close();
     await web.close();
     await server.close();
   }

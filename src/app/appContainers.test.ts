@@ -66,7 +66,7 @@ function startApp(): AppContainers {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
-it('with a stored token both containers use one connection, and each push is read once for both', async () => {
+it('with a stored token both containers use one connection and one download, and each push is read once for both', async () => {
   await storage.writeData(userTokenKey, TOKEN);
   const { poll, ui } = startApp();
   expect(ui.read(socketIoServiceProvider)).toBe(poll.read(socketIoServiceProvider));
@@ -75,6 +75,8 @@ it('with a stored token both containers use one connection, and each push is rea
   await waitFor(() => screens.orders.length === 5, 'screens list');
   await settle();
   expect(peer.connections).toHaveLength(1);
+  // The screens, opened after the poll's download, take its list.
+  expect(requests).toBe(1);
 
   const read = jest.spyOn(OrderGroup, 'read');
   list = orderListJson(6);

@@ -1,8 +1,10 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
+  useEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -38,6 +40,52 @@ export function useWatch<T>(provider: Provider<T>): T {
   );
   const getSnapshot = useCallback(() => container.snapshot(provider), [container, provider]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot).instance;
+}
+
+/** Runs `run` once the frame being prepared now has been drawn. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * `useWatch` for views that follow a holder without being urgent (tabs behind the tab bar,
+ * counters, long lists). The re-render a notification asks for waits until the next frame
+ * has been drawn and then runs as a transition: urgent work started by the same
+ * notification (the incoming-order sheet) reaches the screen first, and a long re-render is
+ * sliced instead of holding frames. Notifications in between are taken together. Always
+ * returns the current instance; only the re-render is deferred.
+ */
+export function useDeferredWatch<T>(provider: Provider<T>): T {
+  const container = useContainer();
+  const [, setSeen] = useState(() => container.snapshot(provider));
+  const rendered = container.snapshot(provider);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const catchUp = () => {
+      cancel = undefined;
+      startTransition(() => setSeen(container.snapshot(provider)));
+    };
+    const update = () => {
+      cancel ??= afterNextFrame(catchUp);
+    };
+    const stop = container.watch(provider, update);
+    // A notification between this render and the subscription.
+    if (container.snapshot(provider) !== rendered) update();
+    return () => {
+      stop();
+      cancel?.();
+    };
+    // `rendered` is only this render's reference point, not a reason to subscribe again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container, provider]);
+  return rendered.instance;
 }
 
 /** The container's read operation, for event handlers (a read, not a watch). */

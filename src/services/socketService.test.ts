@@ -272,6 +272,61 @@ describe('against a socket.io server', () => {
   });
 });
 
+describe('shared requests', () => {
+  it('a fresh answer serves a later request that accepts one, until a push of the event, a new connection or its time is up', async () => {
+    let requests = 0;
+    let list = ['first'];
+    peer = await startSocketPeer((socket) =>
+      socket.on('business_getOrder', (_payload: unknown, ack: (v: unknown) => void) => {
+        requests++;
+        ack(list);
+      }),
+    );
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url, answerReuseMs: 300 });
+    await waitFor(() => s.socket?.connected === true, 'connect');
+    const ask = (acceptRecent = true) =>
+      new Promise<unknown>((answer, fail) => {
+        s.requestShared(
+          'business_getOrder',
+          '',
+          { answer, timedOut: () => fail(new Error('no answer')) },
+          { acceptRecent },
+        );
+      });
+
+    expect(await ask()).toEqual(['first']);
+    list = ['second'];
+    // Soon after: the same answer, no second download; a request that wants a download gets one.
+    expect(await ask()).toEqual(['first']);
+    expect(requests).toBe(1);
+    expect(await ask(false)).toEqual(['second']);
+    expect(await ask()).toEqual(['second']);
+    expect(requests).toBe(2);
+
+    // Another event pushed changes nothing; a push of this one does.
+    const server = peer.open()[0];
+    server.emit('message', 'hello');
+    await new Promise((done) => setTimeout(done, 30));
+    expect(await ask()).toEqual(['second']);
+    list = ['after push'];
+    server.emit('business_getOrder', ['pushed']);
+    await new Promise((done) => setTimeout(done, 30));
+    expect(await ask()).toEqual(['after push']);
+    expect(requests).toBe(3);
+
+    list = ['third'];
+    await new Promise((done) => setTimeout(done, 350));
+    expect(await ask()).toEqual(['third']);
+
+    list = ['fourth'];
+    server.disconnect(true);
+    await waitFor(() => peer!.open().length === 1 && s.socket?.connected === true, 'reconnect');
+    expect(await ask()).toEqual(['fourth']);
+    expect(requests).toBe(5);
+  });
+});
+
 describe('connectivity', () => {
   it('tells its listeners when the connection comes up, drops and comes back', async () => {
     peer = await startSocketPeer();

@@ -9,6 +9,12 @@ export const RECONNECTION_DELAY_MS = 5_000;
 export const TOKEN_PAUSE_MS = 5_000;
 /** How long a shared request may wait for its answer once its connection is up. */
 export const ANSWER_TIMEOUT_MS = 20_000;
+/**
+ * How long a shared answer also serves later requests on its connection, unless a push of the
+ * same event comes first: the screens opened just after the poll's download (a start with a
+ * stored token) take that list instead of downloading it again.
+ */
+export const ANSWER_REUSE_MS = 3_000;
 
 /**
  * `current`: a new connection has replaced the previous one (it may still be opening);
@@ -26,6 +32,7 @@ export interface SocketIoServiceOptions {
   reconnectDelayMs?: number;
   tokenPauseMs?: number;
   answerTimeoutMs?: number;
+  answerReuseMs?: number;
 }
 
 /** What the caller of a shared request hears: the answer, or why none came in time. */
@@ -38,6 +45,12 @@ export interface SharedAnswer {
 interface SharedRequest {
   callers: SharedAnswer[];
   timer?: ReturnType<typeof setTimeout>;
+}
+
+interface RecentAnswer {
+  event: string;
+  value: unknown;
+  at: number;
 }
 
 /** An acknowledgement carrying one value gives that value; several give the list of them. */
@@ -62,6 +75,9 @@ export class SocketIoService {
   /** The token each connection was opened with. */
   private readonly tokens = new WeakMap<Socket, string>();
   private readonly sharedRequests = new WeakMap<Socket, Map<string, SharedRequest>>();
+  private readonly answerReuseMs: number;
+  /** Each connection's latest shared answers, by request, with when they came. */
+  private readonly recentAnswers = new WeakMap<Socket, Map<string, RecentAnswer>>();
   private opening?: Promise<void>;
   private readonly connectionListeners = new Set<ConnectionListener>();
   private readonly connectivityListeners = new Set<ConnectivityListener>();
@@ -75,6 +91,7 @@ export class SocketIoService {
     this.reconnectDelayMs = options.reconnectDelayMs ?? RECONNECTION_DELAY_MS;
     this.tokenPauseMs = options.tokenPauseMs ?? TOKEN_PAUSE_MS;
     this.answerTimeoutMs = options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
+    this.answerReuseMs = options.answerReuseMs ?? ANSWER_REUSE_MS;
     void this.initState();
     this.startReconnectionTimer();
   }
@@ -195,10 +212,17 @@ export class SocketIoService {
   /**
    * Sends `event` with an acknowledgement on the current connection, or joins the same request
    * while it waits for its answer there, so that holders asking for the same whole answer (the
-   * order list) share one download and one value. A request made before the connection is up
-   * goes out when it comes up. Returns false when there is no connection.
+   * order list) share one download and one value. With `acceptRecent`, an answer that came on
+   * this connection less than `ANSWER_REUSE_MS` ago, with no push of the event since, serves
+   * the request too. A request made before the connection is up goes out when it comes up.
+   * Returns false when there is no connection.
    */
-  requestShared(event: string, payload: string, caller: SharedAnswer): boolean {
+  requestShared(
+    event: string,
+    payload: string,
+    caller: SharedAnswer,
+    { acceptRecent = false }: { acceptRecent?: boolean } = {},
+  ): boolean {
     const socket = this.socket;
     if (!socket) return false;
     let requests = this.sharedRequests.get(socket);
@@ -209,6 +233,12 @@ export class SocketIoService {
       socket.on('disconnect', () => this.dropShared(socket));
     }
     const key = `${event}\n${payload}`;
+    const recent = acceptRecent ? this.recentAnswers.get(socket)?.get(key) : undefined;
+    if (recent && Date.now() - recent.at <= this.answerReuseMs) {
+      // Answered after this call returns, as an answer from the server would be.
+      setTimeout(() => caller.answer(recent.value), 0);
+      return true;
+    }
     const waiting = requests.get(key);
     if (waiting) {
       if (!waiting.callers.includes(caller)) waiting.callers.push(caller);
@@ -230,6 +260,7 @@ export class SocketIoService {
       if (requests.get(key) === request) requests.delete(key);
       // A late answer is still the newest list: its callers take it.
       const value = ackValue(args);
+      this.rememberAnswer(socket, key, event, value);
       for (const c of request.callers) c.answer(value);
     });
     return true;
@@ -295,7 +326,22 @@ export class SocketIoService {
     }
   }
 
+  private rememberAnswer(socket: Socket, key: string, event: string, value: unknown): void {
+    let answers = this.recentAnswers.get(socket);
+    if (!answers) {
+      const held = new Map<string, RecentAnswer>();
+      answers = held;
+      this.recentAnswers.set(socket, held);
+      // A push may change what any answer would be now. One listener per connection.
+      socket.onAny((pushed: string) => {
+        for (const [k, answer] of held) if (answer.event === pushed) held.delete(k);
+      });
+    }
+    answers.set(key, { event, value, at: Date.now() });
+  }
+
   private dropShared(socket: Socket): void {
+    this.recentAnswers.get(socket)?.clear();
     const requests = this.sharedRequests.get(socket);
     for (const request of requests?.values() ?? []) {
       if (request.timer !== undefined) clearTimeout(request.timer);

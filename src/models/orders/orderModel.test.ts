@@ -216,6 +216,21 @@ describe('readOrderList', () => {
     json[1].updatedAt = '2031-02-02T00:00:00.000Z';
     expect(readOrderList(push(json)).orders[1].note).toBe('ring the bell');
   });
+
+  it('forgets orders that left the list, and keeps duplicates of an id apart from the sweep', () => {
+    const json: Record<string, any>[] = orderListJson(3);
+    const first = readOrderList(push(json)).orders;
+    // The middle order leaves; the last one comes twice.
+    const second = readOrderList(push([json[0], json[2], json[2]])).orders;
+    expect(second).toEqual([first[0], first[2], first[2]]);
+    expect(second[1]).toBe(first[2]);
+    const third = readOrderList(push(json)).orders;
+    expect(third[0]).toBe(first[0]);
+    expect(third[2]).toBe(first[2]);
+    // Forgotten, so read afresh: equal, not the same record.
+    expect(third[1]).not.toBe(first[1]);
+    expect(third[1]).toEqual(first[1]);
+  });
 });
 
 describe('order fixtures', () => {

@@ -120,16 +120,19 @@ export interface OrderList {
 const readLists = new WeakMap<readonly unknown[], OrderList>();
 
 // Most pushes repeat the orders of the one before. Each order read from the last list is kept by
-// its id with a change key; the server bumps `updatedAt` and `__v` on every change of an order.
-let lastRead = new Map<string, { key: string; order: OrderGroup }>();
-
-/** The entry's id and change key, or undefined when it carries too little to be recognised. */
-function changeKeyOf(entry: unknown): [id: string, key: string] | undefined {
-  if (typeof entry !== 'object' || entry === null) return undefined;
-  const { _id, updatedAt, __v, statues } = entry as Record<string, unknown>;
-  if (typeof _id !== 'string' || typeof updatedAt !== 'string') return undefined;
-  return [_id, `${updatedAt}|${String(__v)}|${String(statues)}`];
+// its id with what tells a change: the server bumps `updatedAt` and `__v` on every change of an
+// order. The map is updated in place: a push of 10,000 orders allocates nothing for the orders
+// it repeats.
+interface Kept {
+  updatedAt: string;
+  version: unknown;
+  statues: unknown;
+  order: OrderGroup;
+  /** The last read that met this order. */
+  read: number;
 }
+const lastRead = new Map<string, Kept>();
+let reads = 0;
 
 /**
  * Reads each order of a JSON array on its own: an order that does not fit is left out and
@@ -140,34 +143,59 @@ function changeKeyOf(entry: unknown): [id: string, key: string] | undefined {
 export function readOrderList(json: readonly unknown[]): OrderList {
   const known = readLists.get(json);
   if (known) return known;
+  const read = ++reads;
   const orders: OrderGroup[] = [];
-  const kept = new Map<string, { key: string; order: OrderGroup }>();
+  let met = 0;
   let skipped = 0;
   for (let position = 0; position < json.length; position++) {
     const entry = json[position];
-    const change = changeKeyOf(entry);
-    const previous = change && lastRead.get(change[0]);
-    if (previous && previous.key === change[1]) {
-      orders.push(previous.order);
-      kept.set(change[0], previous);
-      continue;
+    let id: string | undefined;
+    let updatedAt: string | undefined;
+    let version: unknown;
+    let statues: unknown;
+    if (typeof entry === 'object' && entry !== null) {
+      const fields = entry as Record<string, unknown>;
+      if (typeof fields._id === 'string' && typeof fields.updatedAt === 'string') {
+        id = fields._id;
+        updatedAt = fields.updatedAt;
+        version = fields.__v;
+        statues = fields.statues;
+        const previous = lastRead.get(id);
+        if (
+          previous &&
+          previous.updatedAt === updatedAt &&
+          previous.version === version &&
+          previous.statues === statues
+        ) {
+          orders.push(previous.order);
+          if (previous.read !== read) met++;
+          previous.read = read;
+          continue;
+        }
+      }
     }
     const checked = OrderGroup.validator.safeParse(entry);
     if (checked.success) {
       const order = OrderGroup.read(checked.data);
       orders.push(order);
-      if (change) kept.set(change[0], { key: change[1], order });
+      if (id !== undefined && updatedAt !== undefined) {
+        if (lastRead.get(id)?.read !== read) met++;
+        lastRead.set(id, { updatedAt, version, statues, order, read });
+      }
       continue;
     }
     skipped++;
-    const id = (entry as { _id?: unknown } | null)?._id;
+    const badId = (entry as { _id?: unknown } | null)?._id;
     const issue = checked.error.issues[0];
     logError(
-      `Order skipped at position ${position}${typeof id === 'string' ? ` (id ${id.slice(0, 40)})` : ''}:`,
+      `Order skipped at position ${position}${typeof badId === 'string' ? ` (id ${badId.slice(0, 40)})` : ''}:`,
       `${issue?.path.join('.') || 'entry'}: ${issue?.message ?? 'invalid value'}`,
     );
   }
-  lastRead = kept;
+  // Orders gone from the list (or now unreadable) are forgotten.
+  if (met !== lastRead.size) {
+    for (const [id, kept] of lastRead) if (kept.read !== read) lastRead.delete(id);
+  }
   const list = { orders, skipped };
   readLists.set(json, list);
   return list;

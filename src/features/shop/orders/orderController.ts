@@ -42,7 +42,9 @@ export class OrderController extends BaseChangeNotifier {
 
   async init(): Promise<void> {
     await this.socketService().initState();
-    void this.fetchOrdersGroup();
+    // A holder created just after another's download (the screens after the poll's, at a start
+    // with a stored token) takes that list; any later request downloads.
+    void this.fetchOrdersGroup({ acceptRecent: true });
   }
 
   /**
@@ -50,9 +52,9 @@ export class OrderController extends BaseChangeNotifier {
    * still waiting for its answer on this connection (this holder's or another's) is joined:
    * its answer is the whole list anyway.
    */
-  async fetchOrdersGroup(): Promise<void> {
+  async fetchOrdersGroup(options: { acceptRecent?: boolean } = {}): Promise<void> {
     log('fetchOrdersGroup called');
-    this.socketService().requestShared(orderEvent, '', this.fetchAnswer);
+    this.socketService().requestShared(orderEvent, '', this.fetchAnswer, options);
   }
 
   /** Puts the push handler on the current connection, once per connection. */

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { currencyForm } from '@/core/formats';
-import { useContainer, useWatch } from '@/core/providerScope';
+import { useContainer, useDeferredWatch, useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { userInfoNotifier } from '@/features/shared';
 import { orderProvider } from '@/features/shop/orders';
@@ -33,7 +33,7 @@ export function ShopFinanceView() {
   const container = useContainer();
   const userInfo = useWatch(userInfoNotifier);
   const history = useWatch(withdrawalProvider);
-  const { orders } = useWatch(orderProvider);
+  const { orders } = useDeferredWatch(orderProvider);
   const text = useAppTextStyles();
 
   const figures = useMemo(

@@ -1,5 +1,5 @@
 import { type EventArg, NavigationContext, type NavigationAction } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useReducer, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,8 +47,16 @@ export function HomeScreen() {
   const container = useContainer();
   const orders = useWatch(orderProvider);
   const home = useWatch(homeNotifierProvider);
-  // The alert re-checks when the sheet closes.
-  useWatch(isOrderDialogOpenProvider);
+  // The alert re-checks when the sheet closes. Opening it needs no rebuild: that would only
+  // delay drawing the sheet.
+  const [, recheck] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () =>
+      container.watch(isOrderDialogOpenProvider, () => {
+        if (!container.read(isOrderDialogOpenProvider).value) recheck();
+      }),
+    [container],
+  );
   const { dx } = useScale();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);

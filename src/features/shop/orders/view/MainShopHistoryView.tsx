@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
-import { useContainer, useWatch } from '@/core/providerScope';
+import { useContainer, useDeferredWatch } from '@/core/providerScope';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 import { overlayService, socketIoServiceProvider } from '@/services/serviceProviders';
 import {
@@ -45,7 +45,7 @@ function PendingOrders(props: Parameters<typeof OrderList>[0]) {
 /** The shop's orders by status in three tabs, opened on the tab that `status` names. */
 export function MainShopHistoryView({ status }: { status: string }) {
   const container = useContainer();
-  const controller = useWatch(orderProvider);
+  const controller = useDeferredWatch(orderProvider);
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(() => initialTabIndex(status));
   const orders = controller.orders;

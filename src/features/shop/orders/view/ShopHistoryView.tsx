@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
-import { useWatch } from '@/core/providerScope';
+import { useDeferredWatch } from '@/core/providerScope';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 import type { OrderGroup } from '@/models/orders/orderModel';
 import { AppAppbar } from '@/widgets/AppAppbar';
@@ -19,7 +19,7 @@ const nothing = () => {};
 /** "/shopHistoryView": the order tabs over an empty list, so each shows its empty text. */
 export function ShopHistoryView() {
   // Redraws with the order list, with the same result.
-  useWatch(orderProvider);
+  useDeferredWatch(orderProvider);
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
   return (

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { AppColors } from '@/core/appColors';
 import type { Container } from '@/core/container';
 import { useColumnSize, useScale } from '@/core/layout';
-import { useContainer, useWatch } from '@/core/providerScope';
+import { useContainer, useDeferredWatch } from '@/core/providerScope';
 import { navigationService } from '@/services/serviceProviders';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 
@@ -61,7 +61,7 @@ function Counter({ label, count, size, color = AppColors.white, onTap }: Counter
 /** The orders tab of the home screen: four counters by status. */
 export function ShopOverviewView() {
   const container = useContainer();
-  const controller = useWatch(orderProvider);
+  const controller = useDeferredWatch(orderProvider);
   const { width } = useColumnSize();
   const counts = countOrders(controller.orders);
   const size = width / 2 - 16;
