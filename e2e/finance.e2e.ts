@@ -180,6 +180,14 @@ test.describe('withdrawal', () => {
     await expect(page.getByLabel(`Balance ${naira(0)}`).filter({ visible: true })).toBeVisible();
     const latest = page.getByLabel(/^Money out: Instant Withdrawal/).filter({ visible: true });
     await expect(latest.first()).toContainText('₦600');
+
+    // The browser's Back from this home cannot reach the withdrawal screens left behind.
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the App')).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expectRoute(page, '/shopHome');
+    await expect(page.getByText(/No route defined/)).toHaveCount(0);
+    await expect(page.getByText('Sent', { exact: true })).toHaveCount(0);
   });
 
   test('adds a bank account: the name is looked up after the tenth digit and saved', async ({

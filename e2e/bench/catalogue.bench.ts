@@ -8,8 +8,6 @@
  * 428 x 926: the time from opening the products tab (and the combo list) to the first card
  * painted, and the frame times while flinging through the grid.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -24,46 +22,16 @@ import {
   listProducts,
 } from '../../server/src/store/catalogue';
 import { chromiumPath } from '../support/chromium';
+import { buildWeb } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
 import { START_FRAMES, STOP_FRAMES } from './frames';
+import { demo, median, signInDemo } from './support';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-catalogue');
-const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
-const demo = { email: 'demo@zorvet.ng', password: 'demo1234' };
 const large = Number(process.argv[2] ?? 1000);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
-
-function buildWeb(serverUrl: string): void {
-  const env: Record<string, string> = { CI: '1', NODE_ENV: 'production' };
-  for (const line of readFileSync(join(root, '.env.example'), 'utf8').split('\n')) {
-    const match = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
-    if (match) env[match[1]] = match[2].trim().split(LOCAL_ORIGIN).join(serverUrl);
-  }
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stderr}`);
-  const js = join(outDir, '_expo', 'static', 'js', 'web');
-  const bundled =
-    existsSync(js) &&
-    readdirSync(js).some((f) => readFileSync(join(js, f), 'utf8').includes(serverUrl));
-  if (!bundled) throw new Error(`the export does not point at ${serverUrl}`);
-}
 
 /** The demo shop with exactly `count` products and `count` combos, copied from its seed. */
 function fillCatalogue(server: RunningServer, count: number): void {
@@ -112,17 +80,6 @@ function fillCatalogue(server: RunningServer, count: number): void {
 const NEXT_FRAME = `new Promise((done) =>
   requestAnimationFrame(() => requestAnimationFrame(() => done(performance.timeOrigin + performance.now()))))`;
 
-async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
-  await page.goto(webUrl);
-  await page
-    .getByRole('textbox', { name: 'Email', exact: true })
-    .fill(demo.email, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Products', exact: true }).waitFor({ timeout: 20000 });
-}
-
 /** Frame times while flinging the grid with the mouse wheel. */
 async function fling(page: Page, grid: string): Promise<number[]> {
   const box = await page.getByTestId(grid).boundingBox();
@@ -151,7 +108,7 @@ async function measure(server: RunningServer, webUrl: string, count: number) {
     const page = await (
       await browser.newContext({ viewport: { width: 428, height: 926 } })
     ).newPage();
-    await signIn(page, webUrl);
+    await signInDemo(page, webUrl, 'Products');
     const products = await firstCard(
       page,
       () => page.getByRole('tab', { name: 'Products', exact: true }).click(),
@@ -175,7 +132,7 @@ async function measure(server: RunningServer, webUrl: string, count: number) {
 async function main(): Promise<void> {
   const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
   console.log(`marketplace ${server.url}; building the web export…`);
-  buildWeb(server.url);
+  buildWeb(outDir, server.url);
   const web = await serveStatic(outDir);
   try {
     console.log(

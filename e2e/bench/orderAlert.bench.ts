@@ -14,15 +14,7 @@
  * - with `orders` orders in the shop: the time to fetch and parse the list, to open the order
  *   lists on a tab, and the frame times while flinging through a list.
  */
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -32,62 +24,26 @@ import { startServer } from '../../server/src/app';
 import { placeOrder } from '../../server/src/orderFactory';
 import { findBusinessByEmail } from '../../server/src/store/businesses';
 import { chromiumPath } from '../support/chromium';
-import { webExportShaking } from '../support/globalSetup';
+import { buildWeb } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
 import { type BareChromium, launchBareChromium } from './bareChromium';
 import { START_FRAMES, STOP_FRAMES } from './frames';
+import { demo, median, percentile, signInDemo } from './support';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-web');
 const plainDir = join(root, 'dist', 'bench-plain-client');
-const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
-const demo = { email: 'demo@zorvet.ng', password: 'demo1234' };
 
 const trials = Number(process.argv[2] ?? 15);
 const bulk = Number(process.argv[3] ?? 2000);
 const sizes = (process.argv[4] ?? '10,2000,10000').split(',').map(Number);
 const FRAME_MS = 1000 / 60;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const row = (name: string, values: number[]) =>
   console.log(
     `  ${name.padEnd(44)} median ${ms(median(values)).padStart(9)}   p90 ${ms(percentile(values, 90)).padStart(9)}   max ${ms(Math.max(...values)).padStart(9)}`,
   );
-
-function buildWeb(serverUrl: string): void {
-  const env: Record<string, string> = { CI: '1', NODE_ENV: 'production' };
-  for (const line of readFileSync(join(root, '.env.example'), 'utf8').split('\n')) {
-    const match = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
-    if (match) env[match[1]] = match[2].trim().split(LOCAL_ORIGIN).join(serverUrl);
-  }
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, ...env, ...webExportShaking },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stderr}`);
-  const js = join(outDir, '_expo', 'static', 'js', 'web');
-  const bundled =
-    existsSync(js) &&
-    readdirSync(js).some((f) => readFileSync(join(js, f), 'utf8').includes(serverUrl));
-  if (!bundled) throw new Error(`the export does not point at ${serverUrl}`);
-}
 
 async function post(url: string, body: unknown): Promise<any> {
   const answer = await fetch(url, {
@@ -117,14 +73,7 @@ async function moveTo(serverUrl: string, id: string, status: string): Promise<vo
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
-  await page.goto(webUrl);
-  await page
-    .getByRole('textbox', { name: 'Email', exact: true })
-    .fill(demo.email, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Orders', exact: true }).waitFor({ timeout: 20000 });
+  await signInDemo(page, webUrl, 'Orders');
   // The socket service reconnects with the new token after its 5-second pause.
   await page.waitForTimeout(6000);
 }
@@ -213,7 +162,7 @@ async function frameTimes(page: Page, list: string, flings: number): Promise<num
 async function main(): Promise<void> {
   const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
   console.log(`marketplace ${server.url}; building the web export…`);
-  buildWeb(server.url);
+  buildWeb(outDir, server.url);
   const web = await serveStatic(outDir);
   preparePlainClient();
   const plainWeb = await serveStatic(plainDir);

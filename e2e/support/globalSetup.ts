@@ -38,8 +38,11 @@ export const webExportShaking = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Settings are inlined at export time, so the export is built for this run's server port. */
-function buildWeb(outDir: string, serverUrl: string): void {
+/**
+ * The production web export, pointed at `serverUrl`: settings are inlined at export time, so the
+ * export is built for this run's server port. The benchmarks build theirs with it too.
+ */
+export function buildWeb(outDir: string, serverUrl: string): void {
   const started = Date.now();
   exportWeb(outDir, { ...webSettings(serverUrl), ...webExportShaking });
   if (!bundleText(outDir).includes(`${serverUrl}/api/`)) {

@@ -72,6 +72,10 @@ describe('route table', () => {
       });
       expect(navigation.navigatorKey.getCurrentRoute()?.name).toBe(name);
       expect(screen.queryByText(`No route defined for ${name}`)).toBeNull();
+      // What the screen starts on opening (loads, their failures here) settles inside act.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
     },
   );
 

@@ -1,10 +1,11 @@
-import { Platform } from 'react-native';
-
 /**
  * The browser keeps the history entries of earlier loads of the app: after a reload, Back can
  * reach an entry such as the sign-in form of the earlier load, and the navigator would rebuild
  * that screen over a live session. Entries this load made are the navigator's to handle; a move
  * to any other entry is stopped, the address put back, and the move reported as a back action.
+ * A reset that leaves one page (`forgetEarlierEntries`) retires the entries made before it the
+ * same way: the pages they stood for are gone, and some (pages built by a function) cannot be
+ * rebuilt from an address at all.
  */
 type StaleMoveListener = () => void;
 
@@ -12,6 +13,9 @@ const known = new Set<string>();
 const listeners: StaleMoveListener[] = [];
 let current: { state: unknown; url: string } | undefined;
 let installed = false;
+// Moves the navigator itself asks for (`history.go`), each answered by one popstate.
+let ownMoves = 0;
+let ownMovesTimer: ReturnType<typeof setTimeout> | undefined;
 
 function entryId(state: unknown): string | undefined {
   const id = typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : null;
@@ -27,7 +31,10 @@ function remember(): void {
 
 /** Web only, before the navigator starts, so that its own history listener runs after this one. */
 export function installBrowserHistoryGuard(): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || installed) return;
+  // A browser only (no react-native import: the navigation service, which plain node tests
+  // load, reaches this module).
+  if (typeof document === 'undefined' || typeof window?.history?.pushState !== 'function') return;
+  if (installed) return;
   installed = true;
   const { history } = window;
   for (const name of ['pushState', 'replaceState'] as const) {
@@ -37,12 +44,29 @@ export function installBrowserHistoryGuard(): void {
       remember();
     };
   }
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    ownMoves++;
+    // A move past either end fires no popstate: the count must not outlive it.
+    if (ownMovesTimer !== undefined) clearTimeout(ownMovesTimer);
+    ownMovesTimer = setTimeout(() => {
+      ownMoves = 0;
+      ownMovesTimer = undefined;
+    }, 1000);
+    go(delta);
+  };
   remember();
   // A capturing listener on the window runs before the navigator's own listener there.
   window.addEventListener(
     'popstate',
     (event) => {
       const id = entryId(event.state);
+      if (ownMoves > 0) {
+        ownMoves--;
+        if (id !== undefined) known.add(id);
+        remember();
+        return;
+      }
       if (id !== undefined && known.has(id)) {
         remember();
         return;
@@ -53,6 +77,16 @@ export function installBrowserHistoryGuard(): void {
     },
     true,
   );
+}
+
+/**
+ * After a reset that leaves a single page: only the current entry stays the navigator's, so
+ * Back from that page is a back action on it rather than a return to a page that is gone.
+ */
+export function forgetEarlierEntries(): void {
+  if (!installed) return;
+  known.clear();
+  remember();
 }
 
 /** Called for a history move out of this load's entries (the newest listener only). */

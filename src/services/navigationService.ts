@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/core';
 import type { ReactNode } from 'react';
 
+import { forgetEarlierEntries } from '@/services/browserHistory';
 import {
   NOT_FOUND_ROUTE,
   PAGE_ROUTE,
@@ -93,6 +94,8 @@ export class NavigationService {
       index: keep,
       routes: [...routes.slice(0, keep), { name: route, params }],
     } as never);
+    // The navigator keeps the address of the current entry for the new page.
+    if (keep === 0) forgetEarlierEntries();
   }
 
   /** Closes the current page without a result. */
