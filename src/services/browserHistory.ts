@@ -63,7 +63,6 @@ export function installBrowserHistoryGuard(): void {
       const id = entryId(event.state);
       if (ownMoves > 0) {
         ownMoves--;
-        if (id !== undefined) known.add(id);
         remember();
         return;
       }

@@ -50,7 +50,6 @@ interface SharedRequest {
 interface RecentAnswer {
   event: string;
   value: unknown;
-  at: number;
 }
 
 /** An acknowledgement carrying one value gives that value; several give the list of them. */
@@ -76,7 +75,7 @@ export class SocketIoService {
   private readonly tokens = new WeakMap<Socket, string>();
   private readonly sharedRequests = new WeakMap<Socket, Map<string, SharedRequest>>();
   private readonly answerReuseMs: number;
-  /** Each connection's latest shared answers, by request, with when they came. */
+  /** Each connection's shared answers of the last `answerReuseMs`, by request. */
   private readonly recentAnswers = new WeakMap<Socket, Map<string, RecentAnswer>>();
   private opening?: Promise<void>;
   private readonly connectionListeners = new Set<ConnectionListener>();
@@ -234,7 +233,7 @@ export class SocketIoService {
     }
     const key = `${event}\n${payload}`;
     const recent = acceptRecent ? this.recentAnswers.get(socket)?.get(key) : undefined;
-    if (recent && Date.now() - recent.at <= this.answerReuseMs) {
+    if (recent) {
       // Answered after this call returns, as an answer from the server would be.
       setTimeout(() => caller.answer(recent.value), 0);
       return true;
@@ -327,17 +326,23 @@ export class SocketIoService {
   }
 
   private rememberAnswer(socket: Socket, key: string, event: string, value: unknown): void {
-    let answers = this.recentAnswers.get(socket);
-    if (!answers) {
-      const held = new Map<string, RecentAnswer>();
-      answers = held;
-      this.recentAnswers.set(socket, held);
-      // A push may change what any answer would be now. One listener per connection.
-      socket.onAny((pushed: string) => {
-        for (const [k, answer] of held) if (answer.event === pushed) held.delete(k);
-      });
-    }
-    answers.set(key, { event, value, at: Date.now() });
+    const answers = this.recentAnswers.get(socket) ?? this.watchRecentAnswers(socket);
+    const answer = { event, value };
+    answers.set(key, answer);
+    // Let go of it when its time is up: a list of 10,000 orders is not kept for nothing.
+    setTimeout(() => {
+      if (answers.get(key) === answer) answers.delete(key);
+    }, this.answerReuseMs);
+  }
+
+  /** The connection's recent answers, each dropped when a push of its event comes. */
+  private watchRecentAnswers(socket: Socket): Map<string, RecentAnswer> {
+    const answers = new Map<string, RecentAnswer>();
+    this.recentAnswers.set(socket, answers);
+    socket.onAny((pushed: string) => {
+      for (const [key, answer] of answers) if (answer.event === pushed) answers.delete(key);
+    });
+    return answers;
   }
 
   private dropShared(socket: Socket): void {
