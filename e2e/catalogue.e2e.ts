@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectRoute, field, snackbar } from './support/app';
 import { demoCatalogue, openUploadMenu, pickPicture, plainFile } from './support/catalogue';
 import { expect, test } from './support/fixtures';
+import { Marketplace } from './support/marketplace';
 import { openTab, resetStore, signInDemo } from './support/orders';
 
 const grid = (page: Page) => page.getByTestId('product-grid');
@@ -217,5 +218,68 @@ test.describe('catalogue', () => {
     expect((await demoCatalogue(marketplace)).discounts.some((d) => d.code === 'SUYA10')).toBe(
       false,
     );
+  });
+
+  test('the combo form draws a long catalogue as it scrolls, and a far product can be picked', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    const count = 1500;
+    const { token } = await marketplace.call<{ token: string }>(
+      'POST',
+      '/api/auth/business/login',
+      Marketplace.demoShop,
+    );
+    for (let start = 0; start < count; start += 50) {
+      await Promise.all(
+        Array.from({ length: Math.min(50, count - start) }, (_, i) =>
+          marketplace.addProduct(token, `Bulk dish ${start + i}`, 1000 + start + i),
+        ),
+      );
+    }
+    await signInDemo(page, secrets, marketplace);
+    await openUploadMenu(page);
+    await page.getByRole('button', { name: 'Add Combo' }).click();
+    const form = page.getByTestId('combo-form');
+    const boxes = form.getByRole('checkbox');
+    await expect(boxes.first()).toBeVisible();
+    expect(await boxes.count()).toBeLessThan(200);
+
+    // To the far end of the list: the rows there are drawn when they come into view.
+    // The wheel over the form, as a laptop user scrolls it.
+    const scrollTo = async (where: 'top' | 'end') => {
+      await page.mouse.move(214, 600);
+      await page.mouse.wheel(0, where === 'top' ? -400_000 : 400_000);
+    };
+    await expect(async () => {
+      await scrollTo('end');
+      await expect(boxes.last()).toHaveAccessibleName('Bulk dish 1499', { timeout: 500 });
+    }).toPass();
+    const far = boxes.last();
+    await far.click();
+    await expect(far).toBeChecked();
+    expect(await boxes.count()).toBeLessThan(200);
+
+    await expect(async () => {
+      await scrollTo('top');
+      await expect(page.getByRole('checkbox', { name: 'Chapman' })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.getByRole('checkbox', { name: 'Chapman' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Chapman' })).toBeChecked();
+    await pickPicture(page, () => page.getByRole('button', { name: 'Browse Files' }).click());
+    await field(page, 'Name').fill('Chapman and a far dish');
+    await field(page, 'Description').fill('Picked from a long list');
+    await field(page, 'Dishes Available').fill('5');
+    await field(page, 'Discount (%)').fill('10');
+    await page.getByRole('button', { name: 'Upload Combo' }).click();
+    await expect(page.getByText('Combo successfully created')).toBeVisible();
+
+    const catalogue = await demoCatalogue(marketplace);
+    const combo = catalogue.combos.find((c) => c.name === 'Chapman and a far dish');
+    const names = combo?.products.map(
+      (p) => catalogue.products.find((q) => q._id === p.item)?.name,
+    );
+    expect(names?.sort()).toEqual(['Bulk dish 1499', 'Chapman']);
   });
 });

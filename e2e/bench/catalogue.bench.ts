@@ -5,8 +5,8 @@
  *
  * Starts a local marketplace server and a web export pointed at it, and for the demo shop with
  * 10 and with `large` (1,000 by default) products and combos prints, in Debian's chromium at
- * 428 x 926: the time from opening the products tab (and the combo list) to the first card
- * painted, and the frame times while flinging through the grid.
+ * 428 x 926: the time from opening the products tab (the combo list, the combo form with its
+ * product picker) to the first card painted, and the frame times while flinging through it.
  */
 import { join, resolve } from 'node:path';
 
@@ -84,7 +84,8 @@ const NEXT_FRAME = `new Promise((done) =>
 async function fling(page: Page, grid: string): Promise<number[]> {
   const box = await page.getByTestId(grid).boundingBox();
   if (!box) throw new Error(`${grid} not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Over the lower half: the combo form's picker starts below its fields.
+  await page.mouse.move(box.x + box.width / 2, box.y + (box.height * 3) / 4);
   await page.evaluate(START_FRAMES);
   for (let i = 0; i < 30; i++) {
     await page.mouse.wheel(0, 1500);
@@ -94,10 +95,15 @@ async function fling(page: Page, grid: string): Promise<number[]> {
   return page.evaluate(STOP_FRAMES) as Promise<number[]>;
 }
 
-async function firstCard(page: Page, open: () => Promise<void>, grid: string): Promise<number> {
+async function firstCard(
+  page: Page,
+  open: () => Promise<void>,
+  grid: string,
+  role: 'button' | 'checkbox' = 'button',
+): Promise<number> {
   const start = Date.now();
   await open();
-  await page.getByTestId(grid).getByRole('button').first().waitFor({ timeout: 30000 });
+  await page.getByTestId(grid).getByRole(role).first().waitFor({ timeout: 30000 });
   return ((await page.evaluate(NEXT_FRAME)) as number) - start;
 }
 
@@ -123,7 +129,17 @@ async function measure(server: RunningServer, webUrl: string, count: number) {
       'combo-grid',
     );
     const comboFrames = await fling(page, 'combo-grid');
-    return { products, productFrames, combos, comboFrames };
+    // From the combo grid, through the history screen, to the upload menu.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const picker = await firstCard(
+      page,
+      () => page.getByRole('button', { name: 'Add Combo' }).click(),
+      'combo-form',
+      'checkbox',
+    );
+    const pickerFrames = await fling(page, 'combo-form');
+    return { products, productFrames, combos, comboFrames, picker, pickerFrames };
   } finally {
     await browser.close();
   }
@@ -146,6 +162,7 @@ async function main(): Promise<void> {
         );
       line('products', r.products, r.productFrames);
       line('combos', r.combos, r.comboFrames);
+      line('picker', r.picker, r.pickerFrames);
     }
   } finally {
     await web.close();

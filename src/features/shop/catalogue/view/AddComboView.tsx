@@ -11,12 +11,18 @@ import {
   shopProductNotifier,
 } from '@/features/shop/catalogue/catalogueProviders';
 import { CategoryDropdown } from '@/features/shop/catalogue/components/CategoryDropdown';
-import { FieldPair, FormPage, Third } from '@/features/shop/catalogue/components/FormPage';
+import {
+  FieldPair,
+  FormPage,
+  type FormRows,
+  Third,
+} from '@/features/shop/catalogue/components/FormPage';
 import { NumberField } from '@/features/shop/catalogue/components/NumberField';
 import { PicturePanel } from '@/features/shop/catalogue/components/PicturePanel';
 import { ProductPickerRow } from '@/features/shop/catalogue/components/ProductPickerRow';
 import { useOnce } from '@/features/shop/catalogue/components/useOnce';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
+import type { Product } from '@/models/catalogue/productModel';
 import { pictureFailedText } from '@/features/shop/catalogue/notifier/catalogueOptions';
 import { ingredientList } from '@/features/shop/catalogue/notifier/formValues';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
@@ -62,7 +68,8 @@ export function AddComboView() {
     read(navigationService).navigateBack();
   };
 
-  const picker = () => {
+  // Above the rows: a spinner while the catalogue loads, or the empty message.
+  const pickerState = () => {
     if (catalogue.state === AppState.loading) {
       return (
         <View style={{ height: 120 }}>
@@ -77,20 +84,28 @@ export function AddComboView() {
         </View>
       );
     }
-    return catalogue.products.map((product, position) => (
+    return null;
+  };
+  const chosen = new Set(holder.selectedProductIndices);
+  const rows: FormRows<Product> = {
+    data: catalogue.state === AppState.loading ? [] : catalogue.products,
+    extraData: chosen,
+    keyOf: (product, position) => product._id ?? `product-${position}`,
+    render: (product, position) => (
       <ProductPickerRow
-        key={product._id ?? `product-${position}`}
         product={product}
-        checked={holder.selectedProductIndices.includes(position)}
+        checked={chosen.has(position)}
         onTap={() => holder.onSelected(product._id ?? '', position)}
       />
-    ));
+    ),
   };
 
   return (
     <FormPage
       title="Add Combos"
       formKey={formKey}
+      testID="combo-form"
+      rows={rows}
       footer={
         <AppButton title="Upload Combo" isLoading={holder.busy} onPressed={() => void upload()} />
       }
@@ -133,7 +148,7 @@ export function AddComboView() {
         </Third>
       </FieldPair>
       <Text style={text.subtitle}>Products</Text>
-      {picker()}
+      {pickerState()}
     </FormPage>
   );
 }
