@@ -9,8 +9,9 @@
  *   pushes the whole list at once) to "Order Details" painted, beside two plain socket.io
  *   clients' push in the same trials: one in node, and one in a blank page of another
  *   Chromium (what a browser itself costs to receive and decode the list). Ratios, the frames
- *   (16.7 ms) between them, and whether the targets are met against each. Trials run over a
- *   bare DevTools connection (see bareChromium.ts);
+ *   (16.7 ms) between them, and whether the targets are met: against the plain client in the
+ *   browser, as the web build's socket is the browser's, and for reference against the one in
+ *   node. Trials run over a bare DevTools connection (see bareChromium.ts);
  * - with `orders` orders in the shop: the time to fetch and parse the list, to open the order
  *   lists on a tab, and the frame times while flinging through a list.
  */
@@ -171,7 +172,8 @@ async function main(): Promise<void> {
     await plainBrowser.attach();
     const statuses = ['Processing', 'Assigned', 'Delivered', 'Completed'] as const;
     const summary: string[] = [];
-    const verdicts: string[] = [];
+    const targets: string[] = [];
+    const reference: string[] = [];
     let probe: Socket | undefined;
     for (const size of sizes) {
       // The shop holds `size` orders (none pending) before the trials' orders come in.
@@ -198,11 +200,10 @@ async function main(): Promise<void> {
       probe = await connect(server.url, login.token);
       await plainBrowser.evaluate(plainConnect(server.url, login.token));
 
-      const rounds = size >= 10_000 ? Math.min(trials, 7) : trials;
       const nodePush: number[] = [];
       const browserPush: number[] = [];
       const toSheet: number[] = [];
-      for (let i = 0; i < rounds; i++) {
+      for (let i = 0; i < trials; i++) {
         await closeSheets(app);
         await app.evaluate(ARM_SHEET);
         await plainBrowser.evaluate(ARM_PLAIN);
@@ -223,7 +224,7 @@ async function main(): Promise<void> {
       const inNode = median(nodePush);
       const inBrowser = median(browserPush);
       const painted = median(toSheet);
-      console.log(`\n${size} orders in the shop, ${rounds} trials`);
+      console.log(`\n${size} orders in the shop, ${trials} trials`);
       row('order placed -> push at a plain client (node)', nodePush);
       row('order placed -> push at a plain client (page)', browserPush);
       row('order placed -> "Order Details" painted', toSheet);
@@ -231,25 +232,30 @@ async function main(): Promise<void> {
       summary.push(
         `| ${size.toLocaleString('en-US')} | ${painted.toFixed(1)} ms | ${inBrowser.toFixed(1)} ms | ${(painted / inBrowser).toFixed(2)}× | ${frames(inBrowser)} | ${inNode.toFixed(1)} ms | ${(painted / inNode).toFixed(2)}× | ${frames(inNode)} |`,
       );
-      // The targets, judged against each plain client.
-      for (const [name, plain] of [
-        ['in node', inNode],
-        ['in the browser', inBrowser],
+      // The targets are judged against the plain client in the same browser: the web build's
+      // socket is the browser's. The one in node is printed beside it for reference.
+      for (const [verdicts, plain] of [
+        [targets, inBrowser],
+        [reference, inNode],
       ] as const) {
+        const beyond = (painted - plain) / FRAME_MS;
         const verdict =
           size <= 2000
-            ? `at most 2 frames beyond the plain client ${name}: ${painted - plain <= 2 * FRAME_MS ? 'met' : 'NOT met'}`
+            ? `at most 2 frames beyond: ${beyond <= 2 ? 'met' : 'NOT met'} (${beyond.toFixed(2)} frames)`
             : size >= 10_000
-              ? `at most 1.3× the plain client ${name}: ${painted <= 1.3 * plain ? 'met' : 'NOT met'}`
+              ? `at most 1.3×: ${painted <= 1.3 * plain ? 'met' : 'NOT met'} (${(painted / plain).toFixed(2)}×)`
               : undefined;
-        if (verdict) verdicts.push(`${size.toLocaleString('en-US')} orders: ${verdict}`);
+        if (verdict) verdicts.push(`  ${size.toLocaleString('en-US')} orders: ${verdict}`);
       }
     }
     console.log(
       '\n| orders | push -> "Order Details" painted | plain client in the browser | ratio | frames beyond | plain client in node | ratio | frames beyond |\n|---|---|---|---|---|---|---|---|',
     );
     for (const line of summary) console.log(line);
-    for (const line of verdicts) console.log(line);
+    console.log('\nTargets, against a plain socket.io client in the same browser:');
+    for (const line of targets) console.log(line);
+    console.log('For reference, against a plain socket.io client in node:');
+    for (const line of reference) console.log(line);
     if (!probe) throw new Error('no sizes given');
 
     const browser = await chromium.launch({
