@@ -152,7 +152,8 @@ async function main(): Promise<void> {
       'long tasks before first paint',
       `${median(tasks.app).toFixed(0)} ms`,
       `${median(tasks.blank).toFixed(0)} ms`,
-      ratio(Math.max(median(tasks.app), 1), Math.max(median(tasks.blank), 1)),
+      // No ratio to nothing: the blank app often has no task over 50 ms at all.
+      median(tasks.blank) > 0 ? ratio(median(tasks.app), median(tasks.blank)) : '—',
     ],
   ];
   console.log('\n| measure | app | blank Expo app, same run | ratio |\n|---|---|---|---|');
