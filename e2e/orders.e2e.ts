@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectRoute, stored } from './support/app';
+import { expectRoute, passSplash, stored } from './support/app';
 import { expect, test } from './support/fixtures';
 import { Marketplace } from './support/marketplace';
 import {
@@ -235,6 +235,22 @@ test.describe('incoming orders', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.getByText('Do you want to exit the App')).toHaveCount(0);
     await expect(counter(page, 'Ongoing')).toBeVisible();
+  });
+
+  test('"Yes" leaves the app for the page the tab showed before it', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await page.goto(`${marketplace.url}/dev/shops`);
+    await signInDemo(page, secrets, marketplace);
+    // With the session stored, home is the only screen: "Yes" has nothing to go back to.
+    await page.reload();
+    await passSplash(page);
+    await expect(page).toHaveURL(/\/shopHome$/);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page).toHaveURL(`${marketplace.url}/dev/shops`);
   });
 
   test('logout returns to sign-in with nothing under it', async ({

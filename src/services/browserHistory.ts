@@ -96,3 +96,24 @@ export function onStaleHistoryMove(listener: StaleMoveListener): () => void {
     if (index >= 0) listeners.splice(index, 1);
   };
 }
+
+interface NavigationEntries {
+  currentEntry: { index: number } | null;
+}
+
+/**
+ * "Exit" in a browser: back past every entry of this site to the page before it, or, when the
+ * tab began with the app, the window closed (browsers allow that only for windows a script
+ * opened). Where neither can happen the page stays, as a tab the user may close.
+ */
+export function leaveApp(): void {
+  if (typeof window === 'undefined') return;
+  // The Navigation API numbers this site's entries around the current one, earlier loads
+  // included.
+  const navigation = (window as { navigation?: NavigationEntries }).navigation;
+  const index = navigation?.currentEntry?.index;
+  if (index !== undefined) window.history.go(-(index + 1));
+  // Still here a moment later: nothing came before this site in the tab (a move past the start
+  // does nothing), or the browser has no Navigation API.
+  setTimeout(() => window.close(), 500);
+}

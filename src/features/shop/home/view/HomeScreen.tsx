@@ -14,7 +14,7 @@ import {
 } from '@/features/shop/orders';
 import { overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
-import { onStaleHistoryMove } from '@/services/browserHistory';
+import { leaveApp, onStaleHistoryMove } from '@/services/browserHistory';
 import { primeAlertSound } from '@/services/device/alertSound';
 import { log } from '@/services/log';
 import type { OverlayService } from '@/services/overlayService';
@@ -78,6 +78,7 @@ export function HomeScreen() {
         if (!leave) return;
         if (action && navigation) navigation.dispatch(action);
         else if (navigation?.canGoBack()) navigation.goBack();
+        else if (Platform.OS === 'web') leaveApp();
         else BackHandler.exitApp();
       });
     };
