@@ -10,7 +10,7 @@ import { serveStatic } from './staticServer';
 /** The origin that `.env.example` (and the app's defaults) point at. */
 const LOCAL_ORIGIN = 'http://127.0.0.1:4000';
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -23,7 +23,7 @@ function freePort(): Promise<number> {
 }
 
 /** Every EXPO_PUBLIC_* setting of `.env.example`, moved from port 4000 to the journeys' server. */
-function webSettings(serverUrl: string): Record<string, string> {
+export function webSettings(serverUrl: string): Record<string, string> {
   return Object.fromEntries(
     Object.entries(exampleSettings()).map(([key, value]) => [
       key,

@@ -1,0 +1,21 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../support/chromium';
+(async () => {
+  const b = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await (await b.newContext({ viewport: { width: 428, height: 926 } })).newPage();
+  await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
+  await page.goto('http://localhost:8081', { timeout: 120000 });
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('demo@zorvet.ng', { timeout: 120000 });
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('tab', { name: 'Products', exact: true }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Combo' }).click();
+  await page.getByRole('checkbox').first().waitFor();
+  await page.getByRole('checkbox', { name: 'Chapman' }).click();
+  await page.mouse.move(214, 600);
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/work/scratch/walk-combo-end.png' });
+  await b.close();
+})();
