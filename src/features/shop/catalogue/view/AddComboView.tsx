@@ -22,9 +22,9 @@ import { PicturePanel } from '@/features/shop/catalogue/components/PicturePanel'
 import { ProductPickerRow } from '@/features/shop/catalogue/components/ProductPickerRow';
 import { useOnce } from '@/features/shop/catalogue/components/useOnce';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
-import type { Product } from '@/models/catalogue/productModel';
 import { pictureFailedText } from '@/features/shop/catalogue/notifier/catalogueOptions';
 import { ingredientList } from '@/features/shop/catalogue/notifier/formValues';
+import type { Product } from '@/models/catalogue/productModel';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
 import { AppProgress } from '@/widgets/AppProgress';
