@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectRoute, field, snackbar } from './support/app';
 import { demoCatalogue, openUploadMenu, pickPicture, plainFile } from './support/catalogue';
 import { expect, test } from './support/fixtures';
-import { Marketplace } from './support/marketplace';
 import { openTab, resetStore, signInDemo } from './support/orders';
+import { ShopSession } from './support/shop';
 
 const grid = (page: Page) => page.getByTestId('product-grid');
 const results = (page: Page) => page.getByTestId('search-results');
@@ -21,6 +21,18 @@ async function addFriedRice(page: Page) {
   await field(page, 'Description').fill('Party fried rice');
   await field(page, 'Items Available').fill('12');
   await field(page, 'Price(₦)').fill('2500');
+}
+
+/** The combo form's picture and fields; the products are ticked by the journey. */
+async function fillComboForm(
+  page: Page,
+  combo: { name: string; description: string; available: string; discount: string },
+) {
+  await pickPicture(page, () => page.getByRole('button', { name: 'Browse Files' }).click());
+  await field(page, 'Name').fill(combo.name);
+  await field(page, 'Description').fill(combo.description);
+  await field(page, 'Dishes Available').fill(combo.available);
+  await field(page, 'Discount (%)').fill(combo.discount);
 }
 
 test.describe('catalogue', () => {
@@ -160,11 +172,12 @@ test.describe('catalogue', () => {
     await openUploadMenu(page);
     await page.getByRole('button', { name: 'Add Combo' }).click();
     await expect(page.getByText('Add Combos')).toBeVisible();
-    await pickPicture(page, () => page.getByRole('button', { name: 'Browse Files' }).click());
-    await field(page, 'Name').fill('Suya and chapman');
-    await field(page, 'Description').fill('Suya with chapman');
-    await field(page, 'Dishes Available').fill('10');
-    await field(page, 'Discount (%)').fill('15');
+    await fillComboForm(page, {
+      name: 'Suya and chapman',
+      description: 'Suya with chapman',
+      available: '10',
+      discount: '15',
+    });
     await page.getByRole('checkbox', { name: 'Beef Suya Platter' }).click();
     await page.getByRole('checkbox', { name: 'Chapman' }).click();
     await expect(page.getByRole('checkbox', { name: 'Chapman' })).toBeChecked();
@@ -226,15 +239,11 @@ test.describe('catalogue', () => {
     marketplace,
   }) => {
     const count = 1500;
-    const { token } = await marketplace.call<{ token: string }>(
-      'POST',
-      '/api/auth/business/login',
-      Marketplace.demoShop,
-    );
+    const shop = await ShopSession.open(marketplace);
     for (let start = 0; start < count; start += 50) {
       await Promise.all(
         Array.from({ length: Math.min(50, count - start) }, (_, i) =>
-          marketplace.addProduct(token, `Bulk dish ${start + i}`, 1000 + start + i),
+          shop.addProduct(`Bulk dish ${start + i}`, 1000 + start + i),
         ),
       );
     }
@@ -246,12 +255,12 @@ test.describe('catalogue', () => {
     await expect(boxes.first()).toBeVisible();
     expect(await boxes.count()).toBeLessThan(200);
 
-    // To the far end of the list: the rows there are drawn when they come into view.
     // The wheel over the form, as a laptop user scrolls it.
     const scrollTo = async (where: 'top' | 'end') => {
       await page.mouse.move(214, 600);
       await page.mouse.wheel(0, where === 'top' ? -400_000 : 400_000);
     };
+    // To the far end of the list: the rows there are drawn when they come into view.
     await expect(async () => {
       await scrollTo('end');
       await expect(boxes.last()).toHaveAccessibleName('Bulk dish 1499', { timeout: 500 });
@@ -267,11 +276,12 @@ test.describe('catalogue', () => {
     }).toPass();
     await page.getByRole('checkbox', { name: 'Chapman' }).click();
     await expect(page.getByRole('checkbox', { name: 'Chapman' })).toBeChecked();
-    await pickPicture(page, () => page.getByRole('button', { name: 'Browse Files' }).click());
-    await field(page, 'Name').fill('Chapman and a far dish');
-    await field(page, 'Description').fill('Picked from a long list');
-    await field(page, 'Dishes Available').fill('5');
-    await field(page, 'Discount (%)').fill('10');
+    await fillComboForm(page, {
+      name: 'Chapman and a far dish',
+      description: 'Picked from a long list',
+      available: '5',
+      discount: '10',
+    });
     await page.getByRole('button', { name: 'Upload Combo' }).click();
     await expect(page.getByText('Combo successfully created')).toBeVisible();
 

@@ -38,6 +38,11 @@ export class ShopSession {
     return (await this.call<{ business: Record<string, any> }>('GET', '/api/business/me')).business;
   }
 
+  /** Adds a product to the shop's catalogue. */
+  addProduct(name: string, prices: number): Promise<void> {
+    return this.marketplace.addProduct(this.token, name, prices);
+  }
+
   async products(): Promise<{ name?: string }[]> {
     const id = (await this.business())._id as string;
     const answer = await this.call<{ products: { name?: string }[] }>(
