@@ -1,7 +1,9 @@
 /** What the browser benchmarks share: the demo shop, its sign-in, and the statistics. */
 import type { Page } from '@playwright/test';
 
-export const demo = { email: 'demo@zorvet.ng', password: 'demo1234' };
+import { Marketplace } from '../support/marketplace';
+
+export const demo = Marketplace.demoShop;
 
 /** Signs in as the demo shop from a fresh page and waits for `readyTab` on the home screen. */
 export async function signInDemo(page: Page, webUrl: string, readyTab: string): Promise<void> {
