@@ -31,7 +31,8 @@ import { buildWeb } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
 import { type BareChromium, launchBareChromium } from './bareChromium';
 import { START_FRAMES, STOP_FRAMES } from './frames';
-import { demo, median, percentile, signInDemo } from './support';
+import { MESSAGE_PROBE, settle } from './probes';
+import { demo, median, moveTo, percentile, signInDemo } from './support';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-web');
@@ -66,15 +67,6 @@ function connect(url: string, token: string): Promise<Socket> {
   });
 }
 
-async function moveTo(serverUrl: string, id: string, status: string): Promise<void> {
-  const answer = await fetch(`${serverUrl}/dev/orders/${id}/status`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
-  if (!answer.ok) throw new Error(`status of ${id}: ${answer.status}`);
-}
-
 async function signIn(page: Page, webUrl: string): Promise<void> {
   await signInDemo(page, webUrl, 'Orders');
   // The socket service reconnects with the new token after its 5-second pause.
@@ -82,26 +74,6 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
 }
 
 // Page scripts are passed as text: the TypeScript runner would add helpers the page lacks.
-
-/**
- * Installed before any script of the page: counts the order pushes that arrive on any
- * WebSocket and notes when the last one's message event fired. Its listener is added in the
- * constructor, so it runs before socket.io's own handler decodes the message.
- */
-const MESSAGE_PROBE = `(() => {
-  const Native = window.WebSocket;
-  window.__pushes = 0;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string' || !event.data.startsWith('42["business_getOrder"')) return;
-        window.__pushes += 1;
-        window.__pushAt = performance.timeOrigin + performance.now();
-      });
-    }
-  };
-})();`;
 
 // Armed by one call and read by another, so that it is surely listening before the order is
 // placed.
@@ -130,21 +102,6 @@ const CLOSE_SHEET = `(() => {
   close?.click();
   return close !== null;
 })()`;
-
-/** Until `count` pushes have arrived, then until 20 frames in a row have each come on time. */
-const settle = (count: number) => `new Promise((done, fail) => {
-  const started = performance.now();
-  let calm = 0;
-  let last = performance.now();
-  const tick = (now) => {
-    if (now - started > 30000) return fail('no calm after 30 s: ' + window.__pushes + ' pushes');
-    calm = window.__pushes >= ${count} && now - last < 25 ? calm + 1 : 0;
-    last = now;
-    if (calm >= 20) done(true);
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
 
 const NEXT_FRAME = `new Promise((done) =>
   requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))`;
@@ -260,6 +217,15 @@ async function main(): Promise<void> {
 
       const plain = await launchBareChromium(plainWeb.url);
       await plain.attach();
+      // Until its page has loaded: a script evaluated during the navigation is lost with it.
+      for (let tries = 0; ; tries++) {
+        const ready = await plain
+          .evaluate<boolean>(`document.readyState === 'complete' && typeof io !== 'undefined'`)
+          .catch(() => false);
+        if (ready) break;
+        if (tries > 200) throw new Error('the plain page does not load');
+        await new Promise((done) => setTimeout(done, 50));
+      }
       const market = await post(`${server.apiUrl}auth/business/login`, {
         email: MARKET_SHOP.email,
         password: MARKET_SHOP.password,

@@ -33,8 +33,9 @@ export interface ServerProcess {
   close(): Promise<void>;
 }
 
-export async function startServerProcess(): Promise<ServerProcess> {
-  const child: ChildProcess = fork(__filename, ['--child'], {
+/** `port` 0 (the default) picks a free one. */
+export async function startServerProcess(port = 0): Promise<ServerProcess> {
+  const child: ChildProcess = fork(__filename, ['--child', String(port)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -76,7 +77,8 @@ async function runChild(): Promise<void> {
   const { startServer } = await import('../src/app');
   const { placeOrder } = await import('../src/orderFactory');
   const { findBusinessByEmail } = await import('../src/store/businesses');
-  const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
+  const port = Number(process.argv[process.argv.indexOf('--child') + 1]);
+  const server = await startServer({ port, dbFile: ':memory:', quiet: true });
   const fill = (
     email: string,
     count: number,
