@@ -5,6 +5,7 @@ import type { Bank, BankAccount } from '@/models/finance/bankModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /**
  * The bank list, the account-name lookup, saving a bank account and the payout, shared by the
@@ -22,7 +23,7 @@ export class CardDetailsController extends BaseChangeNotifier {
 
   constructor(
     readonly container: Container,
-    private readonly repository: ShopUserRepository = new ShopUserRepository(),
+    private readonly repository: ShopUserRepository = container.read(shopUserRepositoryProvider),
   ) {
     super();
     void this.getBankList();
