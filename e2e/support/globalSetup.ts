@@ -57,7 +57,14 @@ export function buildWeb(
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
-  const server = await startServer({ port, dbFile: ':memory:', quiet: true, devEndpoints: true });
+  const server = await startServer({
+    port,
+    dbFile: ':memory:',
+    quiet: true,
+    devEndpoints: true,
+    // Every journey signs up its shops from 127.0.0.1, far more than a person's 10 an hour.
+    limits: { signUpsByAddress: 1000 },
+  });
   // Each run builds into its own folder, so runs side by side cannot clobber each other.
   const outDir = mkdtempSync(join(tmpdir(), 'zorvet-e2e-web-'));
   const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
