@@ -299,6 +299,18 @@ describe('development mode', () => {
       },
     );
 
+    it('behind a trusted proxy on this machine, answers only a client on this machine', async () => {
+      const proxied = await startTestServer({ trustProxy: 'loopback' });
+      try {
+        const via = (client: string) =>
+          call(proxied, 'GET', '/dev/shops', { headers: { 'X-Forwarded-For': client } });
+        expect((await via('203.0.113.9')).status).toBe(403);
+        expect((await via('127.0.0.1')).status).toBe(200);
+      } finally {
+        await proxied.close();
+      }
+    });
+
     it('an unknown /dev path, in any letter case, also comes without CORS headers', async () => {
       for (const path of ['/dev/nothing', '/DEV/otp?email=demo@zorvet.ng', '/Dev/shops']) {
         const answer = await call(server, 'GET', path, {

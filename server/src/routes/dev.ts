@@ -86,7 +86,10 @@ export function isLoopbackHost(host: string | undefined): boolean {
 
 /** Why a request may not reach the development endpoints, or undefined when it may. */
 function devRefusal(req: express.Request): string | undefined {
-  if (!isLoopback(req.ip)) return 'Development endpoints answer only on this machine';
+  // Behind a trusted proxy, both the proxy and the client it forwards for must be this machine.
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopback(req.ip)) {
+    return 'Development endpoints answer only on this machine';
+  }
   // A page that renamed its own host to this machine (DNS rebinding) still sends its name.
   if (!isLoopbackHost(req.headers.host)) {
     return 'Development endpoints answer only to localhost or 127.0.0.1';
