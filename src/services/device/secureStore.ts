@@ -3,15 +3,15 @@ import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import type { SecureStore } from './secureStore.types';
 
 // The web has no secure store: values sit in localStorage (readable by anyone at this origin,
-// as the README says). localStorage holds about 5 MB for the whole origin, and the login and
-// business answers of a shop with thousands of products are several MB each: a value above
-// LARGE goes to IndexedDB, with a marker in localStorage saying so (a missing key then costs
-// no IndexedDB read). Without localStorage (node tests) an in-memory map stands in.
+// as the README says). localStorage holds about 5 MB per origin, and the login answer and the
+// business record of a shop with thousands of products are several MB each: values above
+// `LARGE_VALUE_CHARS` go to IndexedDB instead, whose quota is a share of the disk. Each key
+// lives in one of the two at a time. Without localStorage (node tests) an in-memory map
+// stands in for both.
 const PREFIX = 'zorvet.';
-const LARGE = 64 * 1024;
-// No stored text starts with a NUL character: the records are JSON or plain words.
-const IN_INDEXED_DB = '\u0000indexeddb';
+export const LARGE_VALUE_CHARS = 64 * 1024;
 const memory = new Map<string, string>();
+let database: UseStore | undefined;
 
 function storage(): Storage | null {
   try {
@@ -21,11 +21,8 @@ function storage(): Storage | null {
   }
 }
 
-let database: UseStore | null | undefined;
-function largeValues(): UseStore | null {
-  if (database === undefined) {
-    database = typeof globalThis.indexedDB === 'undefined' ? null : createStore('zorvet', 'store');
-  }
+function largeValues(): UseStore {
+  database ??= createStore('zorvet', 'session');
   return database;
 }
 
@@ -33,10 +30,10 @@ export const secureStore: SecureStore = {
   async getItem(key) {
     const local = storage();
     if (!local) return memory.get(key) ?? null;
-    const value = local.getItem(PREFIX + key);
-    if (value !== IN_INDEXED_DB) return value;
-    const db = largeValues();
-    return db ? ((await get<string>(PREFIX + key, db)) ?? null) : null;
+    const small = local.getItem(PREFIX + key);
+    if (small !== null) return small;
+    const large = await get<string>(key, largeValues());
+    return typeof large === 'string' ? large : null;
   },
   async setItem(key, value) {
     const local = storage();
@@ -44,15 +41,13 @@ export const secureStore: SecureStore = {
       memory.set(key, value);
       return;
     }
-    const db = largeValues();
-    const marked = local.getItem(PREFIX + key) === IN_INDEXED_DB;
-    if (db && value.length > LARGE) {
-      await set(PREFIX + key, value, db);
-      local.setItem(PREFIX + key, IN_INDEXED_DB);
-      return;
+    if (value.length > LARGE_VALUE_CHARS) {
+      await set(key, value, largeValues());
+      local.removeItem(PREFIX + key);
+    } else {
+      local.setItem(PREFIX + key, value);
+      await del(key, largeValues());
     }
-    local.setItem(PREFIX + key, value);
-    if (db && marked) await del(PREFIX + key, db);
   },
   async deleteItem(key) {
     const local = storage();
@@ -60,10 +55,8 @@ export const secureStore: SecureStore = {
       memory.delete(key);
       return;
     }
-    const marked = local.getItem(PREFIX + key) === IN_INDEXED_DB;
     local.removeItem(PREFIX + key);
-    const db = largeValues();
-    if (db && marked) await del(PREFIX + key, db);
+    await del(key, largeValues());
   },
 };
 
