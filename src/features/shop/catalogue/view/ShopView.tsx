@@ -4,7 +4,6 @@ import { Pressable } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useReader, useWatch } from '@/core/providerScope';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { shopProductNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { productCard } from '@/features/shop/catalogue/components/cardInputs';
 import { CardGrid } from '@/features/shop/catalogue/components/CardGrid';
@@ -13,8 +12,7 @@ import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
 import { SearchField } from '@/features/shop/catalogue/components/SearchField';
 import type { Product } from '@/models/catalogue/productModel';
 import { navigationService } from '@/services/serviceProviders';
-import { AppProgress } from '@/widgets/AppProgress';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 
 /** A card that draws again only when its product does. */
 const ProductCell = memo(function ProductCell({
@@ -58,8 +56,18 @@ export function ShopView() {
   );
 
   const body = () => {
-    if (controller.state === AppState.loading) return <AppProgress />;
-    if (controller.products.length === 0) return <EmptyWidget message="No Product" />;
+    const { screen } = controller;
+    if (screen.status !== 'loaded') {
+      return (
+        <ScreenStateView
+          state={screen}
+          emptyMessage="No Product"
+          onRetry={() => void controller.fetchProducts()}
+        >
+          {() => null}
+        </ScreenStateView>
+      );
+    }
     const results = controller.searchedProducts.length > 0;
     return (
       <CardGrid
