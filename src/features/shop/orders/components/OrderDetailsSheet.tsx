@@ -96,7 +96,7 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
           </Pressable>
         </View>
         <View style={{ height: dy(40) }} />
-        <DescTile createdAt={order.createdAt} items={order.items} total={total} />
+        <DescTile createdAt={order.createdAt} items={order.items} total={total} note={order.note} />
         {kind === 'alert' || kind === 'pending' ? (
           <>
             <View style={{ height: dy(40) }} />
