@@ -6,8 +6,11 @@ import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { readOrderList, type OrderGroup } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
+import { vibrateOnce } from '@/services/device/vibration';
 import { log, logError } from '@/services/log';
 import type { ConnectionEvent, SharedAnswer, SocketIoService } from '@/services/socketService';
+
+import { OrderRinger } from './orderRinger';
 
 export const orderEvent = 'business_getOrder';
 
@@ -25,6 +28,7 @@ export class OrderController extends BaseChangeNotifier {
   orders: OrderGroup[] = [];
   showOrderPopup = true;
   readonly audioPlayer: AlertSound;
+  readonly ringer: OrderRinger;
 
   private readonly stopWatchingConnections: () => void;
   private pushSocket?: Socket;
@@ -32,6 +36,7 @@ export class OrderController extends BaseChangeNotifier {
   constructor(private readonly read: Reader) {
     super();
     this.audioPlayer = createAlertSound();
+    this.ringer = new OrderRinger(this.audioPlayer, vibrateOnce);
     // A new connection starts without the push handler, and orders placed while the old one
     // was down were pushed to nobody: ask again on every new or restored connection.
     this.stopWatchingConnections = this.socketService().addConnectionListener(
@@ -65,18 +70,25 @@ export class OrderController extends BaseChangeNotifier {
     this.pushSocket = socket;
   }
 
-  startSound(): void {
-    this.audioPlayer.play();
+  /** One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most. */
+  startSound(untilAnswered = false): void {
+    this.ringer.start(untilAnswered);
   }
 
   stopSound(): void {
-    this.audioPlayer.stop();
+    this.ringer.stop();
+  }
+
+  /** No ring after the current one, which ends by itself. */
+  finishRinging(): void {
+    this.ringer.finish();
   }
 
   override dispose(): void {
     this.stopWatchingConnections();
     this.pushSocket?.off(orderEvent, this.onPush);
     this.pushSocket = undefined;
+    this.ringer.finish();
     this.audioPlayer.release();
     super.dispose();
   }
