@@ -1,4 +1,5 @@
 import { keptProvider } from '@/core/container';
+import { orderNotifications } from '@/services/device/orderNotifications';
 import { NavigationService } from '@/services/navigationService';
 import { OverlayService } from '@/services/overlayService';
 import { SnackbarService } from '@/services/snackbarService';
@@ -13,4 +14,10 @@ export const overlayService = keptProvider('overlayService', () => new OverlaySe
 export const socketIoServiceProvider = keptProvider(
   'socketIoServiceProvider',
   () => new SocketIoService(),
+);
+
+/** The system's order notifications (tests put a fake in its place). */
+export const orderNotificationsProvider = keptProvider(
+  'orderNotificationsProvider',
+  () => orderNotifications,
 );

@@ -1,12 +1,7 @@
 // The orders area's public surface.
 export { followAnswersElsewhere, handlePendingOrders } from './handlePendingOrders';
 export { OrderController } from './orderController';
-export {
-  isOrderDialogOpenProvider,
-  orderAlertProvider,
-  orderNotificationsProvider,
-  orderProvider,
-} from './orderProviders';
+export { isOrderDialogOpenProvider, orderAlertProvider, orderProvider } from './orderProviders';
 export { orderAlertChoices, type OrderAlertMode } from './orderAlertSetting';
 export { testNotice } from './awayAlerts';
 export { testOrderAlert } from './testOrderAlert';

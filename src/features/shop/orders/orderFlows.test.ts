@@ -6,13 +6,13 @@ import {
   answersOnTheWayProvider,
   isOrderDialogOpenProvider,
   orderAlertProvider,
-  orderNotificationsProvider,
   orderProvider,
 } from '@/features/shop/orders/orderProviders';
 import { FakeOrderNotifications } from '@/services/device/orderNotifications.fake';
 import { notificationsBlockedMessage } from './awayAlerts';
 import { testOrderAlert } from './testOrderAlert';
 import {
+  orderNotificationsProvider,
   overlayService,
   snackbarService,
   socketIoServiceProvider,

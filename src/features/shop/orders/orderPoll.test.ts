@@ -1,9 +1,9 @@
 import type { Cron } from 'croner';
 
 import { Container, override } from '@/core/container';
-import { orderNotificationsProvider, orderProvider } from '@/features/shop/orders/orderProviders';
+import { orderProvider } from '@/features/shop/orders/orderProviders';
+import { orderNotificationsProvider, socketIoServiceProvider } from '@/services/serviceProviders';
 import { FakeOrderNotifications } from '@/services/device/orderNotifications.fake';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
 import { OrderGroup } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import { clearMemoryStore } from '@/services/device/secureStore';

@@ -1,7 +1,8 @@
 import { Cron } from 'croner';
 
 import type { Container } from '@/core/container';
-import { orderNotificationsProvider, orderProvider } from '@/features/shop/orders/orderProviders';
+import { orderProvider } from '@/features/shop/orders/orderProviders';
+import { orderNotificationsProvider } from '@/services/serviceProviders';
 
 import { orderNotice } from './awayAlerts';
 import { lastPendingOrder } from './pendingOrders';

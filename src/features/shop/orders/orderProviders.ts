@@ -1,6 +1,6 @@
 import { keptProvider, valueProvider } from '@/core/container';
 
-import { orderNotifications } from '@/services/device/orderNotifications';
+import { orderNotificationsProvider } from '@/services/serviceProviders';
 
 import { AwayAlerts } from './awayAlerts';
 import { OrderAlertSetting } from './orderAlertSetting';
@@ -29,11 +29,6 @@ export const alertOrderIdProvider = valueProvider<string | undefined>(
 );
 /** "Order alert" of the permissions screen: the device's choice, kept across sessions. */
 export const orderAlertProvider = keptProvider('orderAlertProvider', () => new OrderAlertSetting());
-/** The system's order notifications (tests put a fake in its place). */
-export const orderNotificationsProvider = keptProvider(
-  'orderNotificationsProvider',
-  () => orderNotifications,
-);
 /** Notices and the tab title's count for a shop that is not looking at the app. */
 export const awayAlertsProvider = keptProvider(
   'awayAlertsProvider',

@@ -1,8 +1,8 @@
 import type { Container } from '@/core/container';
-import { snackbarService } from '@/services/serviceProviders';
+import { orderNotificationsProvider, snackbarService } from '@/services/serviceProviders';
 
 import { notificationsBlockedMessage, testNotice } from './awayAlerts';
-import { orderNotificationsProvider, orderProvider } from './orderProviders';
+import { orderProvider } from './orderProviders';
 
 /**
  * "Test the order alert": the order sound once and a test notice, or the word that

@@ -1,6 +1,6 @@
 import type { Reader } from '@/core/container';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { orderNotificationsProvider } from '@/features/shop/orders';
+import { orderNotificationsProvider } from '@/services/serviceProviders';
 import type {
   NotificationPermission,
   OrderNotifications,

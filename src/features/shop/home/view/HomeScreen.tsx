@@ -10,11 +10,10 @@ import { homeNotifierProvider } from '@/features/shop/home/homeProviders';
 import {
   followAnswersElsewhere,
   isOrderDialogOpenProvider,
-  orderNotificationsProvider,
   orderProvider,
   handlePendingOrders,
 } from '@/features/shop/orders';
-import { overlayService } from '@/services/serviceProviders';
+import { orderNotificationsProvider, overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
 import { leaveApp, onStaleHistoryMove } from '@/services/browserHistory';
 import { primeAlertSound } from '@/services/device/alertSound';

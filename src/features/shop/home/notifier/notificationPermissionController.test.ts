@@ -1,5 +1,5 @@
 import { Container, override } from '@/core/container';
-import { orderNotificationsProvider } from '@/features/shop/orders';
+import { orderNotificationsProvider } from '@/services/serviceProviders';
 import { FakeOrderNotifications } from '@/services/device/orderNotifications.fake';
 import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
 
