@@ -36,15 +36,15 @@ export function handlePendingOrders(container: Container): void {
   log(`Total price of items in the last order: ${doubleText(total)}`);
 
   const dialogOpen = container.read(isOrderDialogOpenProvider);
-  const untilAnswered = container.read(orderAlertProvider).ringsUntilAnswered;
+  const setting = container.read(orderAlertProvider);
   if (dialogOpen.value) {
     // A push while the sheet is open: a single chime stops; an order unanswered rings on.
-    if (!untilAnswered) orders.stopSound();
+    if (!setting.ringsUntilAnswered) orders.stopSound();
     return;
   }
   // Disarmed before anything can rebuild, so two rebuilds never open two sheets.
   orders.showOrderPopup = false;
-  orders.startSound(untilAnswered);
+  orders.startSound(() => setting.ringsUntilAnswered);
   log('Play Sound');
   log('Calling Order Dialog');
   dialogOpen.value = true;

@@ -71,7 +71,7 @@ export class OrderController extends BaseChangeNotifier {
   }
 
   /** One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most. */
-  startSound(untilAnswered = false): void {
+  startSound(untilAnswered: boolean | (() => boolean) = false): void {
     this.ringer.start(untilAnswered);
   }
 

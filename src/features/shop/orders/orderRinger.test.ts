@@ -91,3 +91,16 @@ it('a chime whose end is never reported (blocked by the browser) still rings aga
   jest.advanceTimersByTime(2 * (RING_FALLBACK_MS + RING_GAP_MS));
   expect(chime.plays()).toBe(3);
 });
+
+it('asks before every ring whether to go on: a choice of "Ring once" made meanwhile stops it', () => {
+  const chime = fakeChime();
+  let untilAnswered = true;
+  const ringer = new OrderRinger(chime.sound, () => {});
+  ringer.start(() => untilAnswered);
+  jest.advanceTimersByTime(CHIME_MS + RING_GAP_MS);
+  expect(chime.plays()).toBe(2);
+  untilAnswered = false;
+  jest.advanceTimersByTime(60_000);
+  expect(chime.plays()).toBe(2);
+  expect(ringer.isRepeating).toBe(false);
+});

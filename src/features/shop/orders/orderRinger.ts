@@ -43,15 +43,20 @@ export class OrderRinger {
     return this.repeating;
   }
 
-  start(untilAnswered: boolean): void {
+  /**
+   * `untilAnswered` is asked again before every ring after the first: a choice read from the
+   * device's store after the alert began, or changed while it rings, counts from the next ring.
+   */
+  start(untilAnswered: boolean | (() => boolean)): void {
     const run = ++this.run;
     this.clear();
-    this.repeating = untilAnswered;
+    const repeats = typeof untilAnswered === 'function' ? untilAnswered : () => untilAnswered;
+    this.repeating = repeats();
     const startedAt = this.clock.now();
     const next = () => {
       if (run !== this.run) return;
       this.clear();
-      if (this.clock.now() - startedAt + RING_GAP_MS >= RING_LIMIT_MS) {
+      if (!repeats() || this.clock.now() - startedAt + RING_GAP_MS >= RING_LIMIT_MS) {
         this.repeating = false;
         return;
       }
@@ -60,7 +65,7 @@ export class OrderRinger {
     const ring = () => {
       if (run !== this.run) return;
       this.vibrate();
-      if (!untilAnswered) {
+      if (!this.repeating) {
         this.sound.play();
         return;
       }
