@@ -28,7 +28,11 @@ export const alertOrderIdProvider = valueProvider<string | undefined>(
   undefined,
 );
 /** "Order alert" of the permissions screen: the device's choice, kept across sessions. */
-export const orderAlertProvider = keptProvider('orderAlertProvider', () => new OrderAlertSetting());
+export const orderAlertProvider = keptProvider(
+  'orderAlertProvider',
+  () => new OrderAlertSetting(),
+  { scope: 'app' },
+);
 /** Notices and the tab title's count for a shop that is not looking at the app. */
 export const awayAlertsProvider = keptProvider(
   'awayAlertsProvider',
