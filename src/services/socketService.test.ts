@@ -472,11 +472,12 @@ describe('one reconnection path', () => {
   it('a server that keeps closing the connection is asked again less and less often', async () => {
     peer = await startSocketPeer((socket) => setTimeout(() => socket.disconnect(true), 10));
     await storage.writeData(userTokenKey, TOKEN);
-    service({ url: peer.url, serverCloseRetryMs: 100, reconnectDelayMs: 60_000 });
+    service({ url: peer.url, serverCloseRetryMs: 250, reconnectDelayMs: 60_000 });
     await peer.connection(3);
     const arrivals = peer.connections.map((c) => c.handshake.issued);
     const gaps = arrivals.slice(1).map((at, n) => at - arrivals[n]);
-    expect(gaps[1]).toBeGreaterThan(gaps[0] * 1.5);
-    expect(gaps[2]).toBeGreaterThan(gaps[1] * 1.5);
+    // Pauses of 250, 500 and 1000 ms, each gap also holding the time a connection takes.
+    expect(gaps[1] - gaps[0]).toBeGreaterThan(150);
+    expect(gaps[2] - gaps[1]).toBeGreaterThan(gaps[1] - gaps[0]);
   });
 });
