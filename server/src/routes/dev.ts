@@ -90,8 +90,13 @@ export function isLoopbackHost(host: string | undefined): boolean {
 
 /** Why a request may not reach the development endpoints, or undefined when it may. */
 function devRefusal(req: express.Request): string | undefined {
-  // Behind a trusted proxy, both the proxy and the client it forwards for must be this machine.
-  if (!isLoopback(req.socket.remoteAddress) || !isLoopback(req.ip)) {
+  // Behind a proxy, the proxy and every address it forwards for must be this machine (whatever
+  // the trust-proxy setting: "true" would believe a first entry the client wrote itself).
+  const forwarded = String(req.headers['x-forwarded-for'] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (![req.socket.remoteAddress, req.ip, ...forwarded].every(isLoopback)) {
     return 'Development endpoints answer only on this machine';
   }
   // A page that renamed its own host to this machine (DNS rebinding) still sends its name.
