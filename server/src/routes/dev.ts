@@ -43,6 +43,10 @@ export const DEV_ENDPOINTS = [
     '{status}: move an order (Pending, Processing, Assigned, Delivered, Completed, Rejected) and push',
   ],
   ['GET /dev/otp?email=', 'the last reset code mailed to an address'],
+  [
+    'POST /dev/sockets/disconnect',
+    "{email?|businessId?}: the order server closes the shop's sockets (its sessions stay valid)",
+  ],
   ['POST /dev/reset', 'empty the store and seed it again (drops every session and socket)'],
 ] as const;
 
@@ -238,6 +242,13 @@ export function devRoutes(ctx: ServerContext): Router {
         attempts: otp.attempts,
       }),
     );
+  });
+
+  router.post('/sockets/disconnect', (req, res) => {
+    const business = shopFor(parseBody(z.strictObject(shopRef), req.body ?? {}));
+    // The order server's own close ("io server disconnect"), as after a restart or a kick.
+    ctx.orders.revoked(business.id);
+    res.json({ ok: true });
   });
 
   router.post('/reset', (req, res) => {
