@@ -20,7 +20,7 @@ import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { useSinglePress } from '@/widgets/useSinglePress';
 
 import { OpenSwitch } from '../components/OpenSwitch';
-import { VerificationCard } from '../components/VerificationCard';
+import { ReviewCard, VerificationCard } from '../components/VerificationCard';
 import { dashboardDutiesProvider } from '../dashboardProviders';
 import { dashboardLook, inventoryLook } from '../notifier/dashboardConditions';
 
@@ -106,6 +106,8 @@ export function ShopDashboardView() {
           </View>
         ) : look.prompt === 'setup' ? (
           <VerificationCard onTap={go('/identityVerificationView')} />
+        ) : look.prompt === 'review' ? (
+          <ReviewCard />
         ) : null}
         <Text style={[styles.heading, { fontSize: 16 }]} accessibilityRole="header">
           Inventories

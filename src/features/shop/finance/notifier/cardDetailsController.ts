@@ -4,7 +4,11 @@ import { Failure } from '@/core/utilities/failure';
 import type { Bank, BankAccount } from '@/models/finance/bankModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
+import { PAGE_ROUTE } from '@/services/routeNames';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
+
+// The confirmation is a page built by the withdrawal screen.
+const withdrawalRoutes = new Set<string>(['/withdrawalView', PAGE_ROUTE]);
 
 /**
  * The bank list, the account-name lookup, saving a bank account and the payout, shared by the
@@ -81,7 +85,11 @@ export class CardDetailsController extends BaseChangeNotifier {
     );
   }
 
-  /** Requests the payout; opens the "Sent" screen when it succeeded. Answers whether it did. */
+  /**
+   * Requests the payout; when it succeeded, "Sent" takes the place of the confirmation and the
+   * withdrawal screen beneath it, so that no Back leads to a filled confirmation that pays
+   * again. Answers whether it was sent.
+   */
   instantWithdrawal(
     accountNumber: string,
     amount: string,
@@ -90,7 +98,9 @@ export class CardDetailsController extends BaseChangeNotifier {
   ): Promise<boolean> {
     return this.busy(async () => {
       await this.repository.instantWithdrawal(accountNumber, amount, bankCode, pin);
-      void this.container.read(navigationService).navigateToNamed('/withdrawalApprovalView');
+      this.container
+        .read(navigationService)
+        .navigateOffAllNamed('/withdrawalApprovalView', (route) => !withdrawalRoutes.has(route));
     });
   }
 

@@ -22,6 +22,7 @@ import { withdrawalProvider } from '@/features/shop/finance/financeProviders';
 import {
   getTotalSubTotal,
   getTotalSubTotalForPreviousMonth,
+  salesOf,
   lastSevenDays,
 } from '@/features/shop/finance/salesFigures';
 import { newestFirst } from '@/features/shop/finance/transactionTexts';
@@ -39,6 +40,7 @@ export function ShopFinanceView() {
   const figures = useMemo(
     () => ({
       total: getTotalSubTotal(orders),
+      count: salesOf(orders).length,
       lastMonth: getTotalSubTotalForPreviousMonth(orders),
       week: lastSevenDays(orders),
     }),
@@ -50,6 +52,8 @@ export function ShopFinanceView() {
   );
 
   const balance = userInfo.businessModel?.business?.wallet?.balance;
+  // A loaded business without a balance has nothing left to load: it has no wallet yet.
+  const noBalance = userInfo.businessModel?.business ? 'No wallet yet' : 'Loading...';
   const loadingHistory = history.state === AppState.loading;
 
   const header = (
@@ -60,10 +64,10 @@ export function ShopFinanceView() {
         <Text
           style={balance === undefined ? styles.loading : styles.balance}
           accessibilityLabel={
-            balance === undefined ? 'Balance loading' : `Balance ${naira(balance)}`
+            balance === undefined ? `Balance ${noBalance}` : `Balance ${naira(balance)}`
           }
         >
-          {balance === undefined ? 'Loading...' : naira(balance)}
+          {balance === undefined ? noBalance : naira(balance)}
         </Text>
         <View style={styles.chipRow}>
           <BalanceChip hasBalance={balance !== undefined} />
@@ -88,12 +92,12 @@ export function ShopFinanceView() {
           <View
             style={[styles.card, styles.whiteCard]}
             accessible
-            accessibilityLabel={`Total orders ${orders.length}`}
+            accessibilityLabel={`Total orders ${figures.count}`}
           >
             <FinanceOrdersPicture />
             <View style={styles.cardText}>
               <Text style={styles.caption}>Total orders</Text>
-              <Text style={styles.figure}>{orders.length}</Text>
+              <Text style={styles.figure}>{figures.count}</Text>
             </View>
           </View>
           <View

@@ -11,7 +11,7 @@ import { AppState } from '@/core/utilities/baseChangeNotifier';
 import {
   validateEmailAddress,
   validateFieldNotEmpty,
-  validateFullName,
+  validateShopName,
   validatePhoneNumber,
 } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
@@ -157,7 +157,7 @@ export function AccountInfoView() {
           title="Shop Name"
           hintText="Shop Name"
           controller={fields.name}
-          validator={validateFullName}
+          validator={validateShopName}
           prefixIcon={icon('store')}
         />
         <AppTextField
