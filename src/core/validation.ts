@@ -28,6 +28,11 @@ export function wholeAmountRule(
   };
 }
 
+export const prepTimeMessage = 'Preparation time must be 1 to 240 minutes';
+
+/** Minutes of preparation, as the order server takes them: a whole number from 1 to 240. */
+export const validatePrepTime: Validator = wholeAmountRule(prepTimeMessage, { min: 1, max: 240 });
+
 export const ValidationExtension = Object.freeze({
   validateFieldNotEmpty: ((value) => (value ? undefined : empty)) as Validator,
 

@@ -13,6 +13,7 @@ import {
   validateFieldNotEmpty,
   validateShopName,
   validatePhoneNumber,
+  validatePrepTime,
 } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
 import { navigationService, overlayService } from '@/services/serviceProviders';
@@ -190,7 +191,7 @@ export function AccountInfoView() {
           controller={fields.prepTime}
           keyboardType="number-pad"
           textInputAction="done"
-          validator={validateFieldNotEmpty}
+          validator={validatePrepTime}
           prefixIcon={icon('access-time')}
         />
       </FormScope>
