@@ -80,8 +80,8 @@ export class NavigationService {
   }
 
   /**
-   * Pushes the named route and removes the pages below it while `predicate` answers false
-   * (always false by default: the new page is left alone).
+   * Pushes the named route and removes the pages below it while `predicate` answers false.
+   * Every caller passes a predicate that is always false, so the new page is left alone.
    */
   navigateOffAllNamed(name: RouteName, predicate: (route: string) => boolean = () => false): void {
     if (!this.navigatorKey.isReady()) return;

@@ -111,6 +111,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
             accessibilityRole="button"
             accessibilityLabel={`Size ${size}`}
             accessibilityState={{ selected: holder.selectedSizeIndex === index }}
+            aria-selected={holder.selectedSizeIndex === index}
           >
             <SizePill text={size} isSelected={holder.selectedSizeIndex === index} />
           </Pressable>

@@ -18,6 +18,7 @@ import { navigationService, snackbarService } from '@/services/serviceProviders'
 import { AppProgress } from '@/widgets/AppProgress';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { useSinglePress } from '@/widgets/useSinglePress';
+import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { OpenSwitch } from '../components/OpenSwitch';
 import { ReviewCard, VerificationCard } from '../components/VerificationCard';
@@ -130,6 +131,7 @@ export function ShopDashboardView() {
             {toTitleCase(business?.business_name ?? '')}
           </Text>
         </View>
+        <WebRefreshButton color={AppColors.white} onRefresh={() => refreshDashboard(container)} />
         {look.showOpenControl ? (
           <OpenSwitch online={info.businessOnline} onChange={(on) => toggle(on)} />
         ) : null}

@@ -73,7 +73,10 @@ describe('CardDetailsController against the local marketplace server', () => {
     it('pays out once for a double tap, stores the new balance and puts "Sent" in place of the withdrawal screens', async () => {
       const [first, second] = await Promise.all([payout(DEMO_SHOP.pin), payout(DEMO_SHOP.pin)]);
       expect([first, second]).toEqual([true, false]);
-      expect(bed.navigations).toEqual([['offAll', '/withdrawalApprovalView']]);
+      expect(bed.navigations).toEqual([
+        ['back', ''],
+        ['replace', '/withdrawalApprovalView'],
+      ]);
       expect((await bed.storedBusiness())?.wallet?.balance).toBe(0);
       expect(bed.snackbars()).toEqual([]);
     });

@@ -4,11 +4,8 @@ import { Failure } from '@/core/utilities/failure';
 import type { Bank, BankAccount } from '@/models/finance/bankModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
-import { PAGE_ROUTE } from '@/services/routeNames';
+import { userInfoNotifier } from '@/features/shared';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
-
-// The confirmation is a page built by the withdrawal screen.
-const withdrawalRoutes = new Set<string>(['/withdrawalView', PAGE_ROUTE]);
 
 /**
  * The bank list, the account-name lookup, saving a bank account and the payout, shared by the
@@ -98,9 +95,14 @@ export class CardDetailsController extends BaseChangeNotifier {
   ): Promise<boolean> {
     return this.busy(async () => {
       await this.repository.instantWithdrawal(accountNumber, amount, bankCode, pin);
-      this.container
-        .read(navigationService)
-        .navigateOffAllNamed('/withdrawalApprovalView', (route) => !withdrawalRoutes.has(route));
+      // The repository stored the record with the new balance: every balance shown reads it.
+      void this.container.read(userInfoNotifier).fetchShop();
+      // The confirmation closes, then "Sent" replaces the withdrawal screen: a pop and a
+      // replace, which the web's history follows entry for entry (a reset would leave the
+      // withdrawal screen's entry behind "Sent").
+      const navigation = this.container.read(navigationService);
+      navigation.navigateBack();
+      navigation.navigateOffNamed('/withdrawalApprovalView');
     });
   }
 

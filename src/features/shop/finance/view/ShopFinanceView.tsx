@@ -5,11 +5,14 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { currencyForm } from '@/core/formats';
 import { useContainer, useDeferredWatch, useWatch } from '@/core/providerScope';
+import type { Container } from '@/core/container';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { userInfoNotifier } from '@/features/shared';
 import { orderProvider } from '@/features/shop/orders';
 import type { History } from '@/models/finance/withdrawalModel';
+import { log } from '@/services/log';
 import { AppProgress } from '@/widgets/AppProgress';
+import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
 import {
@@ -28,6 +31,15 @@ import {
 import { newestFirst } from '@/features/shop/finance/transactionTexts';
 
 const naira = (n: number) => `₦${currencyForm(n)}`;
+
+/** The web's refresh: the balance (the business record) and the transactions. */
+function refreshFinance(container: Container): void {
+  container
+    .read(userInfoNotifier)
+    .refreshBusiness()
+    .catch((e: unknown) => log('Business refresh failed:', e instanceof Error ? e.message : e));
+  container.refresh(withdrawalProvider);
+}
 
 /** The finance tab: balance, sales figures from the live order list, and the transactions. */
 export function ShopFinanceView() {
@@ -131,6 +143,7 @@ export function ShopFinanceView() {
         <Text style={styles.title} role="heading">
           Finance Overview
         </Text>
+        <WebRefreshButton color={AppColors.white} onRefresh={() => refreshFinance(container)} />
       </View>
       <FlatList<History>
         data={loadingHistory ? [] : entries}
@@ -171,7 +184,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   bar: {
     height: 56,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 16,
     backgroundColor: AppColors.black,
   },

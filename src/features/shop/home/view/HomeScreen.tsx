@@ -22,6 +22,7 @@ import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
+import { useBusinessFreshness } from '@/features/shop/home/components/useBusinessFreshness';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
@@ -58,6 +59,7 @@ export function HomeScreen() {
     [container],
   );
   const { dx } = useScale();
+  useBusinessFreshness();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const primed = useRef(false);
