@@ -1,3 +1,4 @@
+import { Failure } from '@/core/utilities/failure';
 import { secureStore } from '@/services/device/secureStore';
 
 export const userTokenKey = 'userTokenKey';
@@ -15,15 +16,19 @@ export type StorageKey =
   | typeof shopInfoKey
   | typeof customerLoginResponseKey;
 
-/** Stateless wrapper over the secure store; every holder makes its own. Errors pass unchanged. */
+/**
+ * Stateless wrapper over the secure store; every holder makes its own. A store that refuses a
+ * read or a write (a full quota, a locked keystore) becomes a `storage` failure, which the
+ * screens show: a session that could not be saved must never look like one that was.
+ */
 export class LocalStorageService {
   readData(key: StorageKey): Promise<string | null> {
-    return secureStore.getItem(key);
+    return asStorageFailure(secureStore.getItem(key));
   }
 
   writeData(key: StorageKey, value: string | null | undefined): Promise<void> {
-    if (value === null || value === undefined) return secureStore.deleteItem(key);
-    return secureStore.setItem(key, value);
+    if (value === null || value === undefined) return asStorageFailure(secureStore.deleteItem(key));
+    return asStorageFailure(secureStore.setItem(key, value));
   }
 
   /**
@@ -44,6 +49,14 @@ export class LocalStorageService {
       return;
     }
     await secureStore.setItem(shopLoginResponseKey, JSON.stringify(withoutToken(answer, token)));
+  }
+}
+
+async function asStorageFailure<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    throw error instanceof Failure ? error : Failure.storage(error);
   }
 }
 

@@ -5,9 +5,11 @@ import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
 import { navigationService, overlayService } from '@/services/serviceProviders';
 
-import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions } from './catalogueOptions';
 import { deleteRecord } from './deleteRecord';
 import { searchByName } from './searchByName';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** The shop's combos while a combo screen or form shows; fetched on creation. */
 export class ComboViewController extends BaseChangeNotifier {
@@ -21,7 +23,7 @@ export class ComboViewController extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     void this.fetchCombo();
   }
 
@@ -36,7 +38,7 @@ export class ComboViewController extends BaseChangeNotifier {
       const answer = await this.repository.fetchCombos();
       if (!this.isDisposed) this.comboResponse = answer;
     } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'Combo fetch');
+      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Combo fetch');
     } finally {
       this.setState(AppState.idle);
     }

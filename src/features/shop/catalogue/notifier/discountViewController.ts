@@ -6,7 +6,9 @@ import { log } from '@/services/log';
 import { navigationService } from '@/services/serviceProviders';
 
 import { deleteRecord } from './deleteRecord';
-import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions } from './catalogueOptions';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** The shop's discount codes while their list or form shows; fetched on creation. */
 export class DiscountViewController extends BaseChangeNotifier {
@@ -19,7 +21,7 @@ export class DiscountViewController extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     void this.fetchDiscount();
   }
 
@@ -34,7 +36,7 @@ export class DiscountViewController extends BaseChangeNotifier {
       const answer = await this.repository.fetchDiscount();
       if (!this.isDisposed) this.discountResponse = answer;
     } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'Discount fetch');
+      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Discount fetch');
     } finally {
       this.setState(AppState.idle);
     }

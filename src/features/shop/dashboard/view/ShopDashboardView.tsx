@@ -11,10 +11,10 @@ import { toTitleCase } from '@/core/stringPlus';
 import { userInfoNotifier } from '@/features/shared';
 import { FoodList, shopProductNotifier } from '@/features/shop/catalogue';
 import { orderProvider } from '@/features/shop/orders';
-import { failureText } from '@/services/failureText';
 import { logError } from '@/services/log';
 import type { PlainRouteName } from '@/services/routeNames';
-import { navigationService, snackbarService } from '@/services/serviceProviders';
+import { reportFailure } from '@/services/reportFailure';
+import { navigationService } from '@/services/serviceProviders';
 import { AppProgress } from '@/widgets/AppProgress';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { useSinglePress } from '@/widgets/useSinglePress';
@@ -55,9 +55,7 @@ export function ShopDashboardView() {
     try {
       await info.onBusinessToggle(online);
     } catch (error) {
-      const message = failureText(error);
-      if (message === undefined) throw error;
-      container.read(snackbarService).showErrorSnackBar(message);
+      reportFailure(container.read, error, 'snackbar', 'Open switch');
     }
   });
 

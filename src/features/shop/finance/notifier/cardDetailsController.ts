@@ -6,6 +6,7 @@ import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
 import { userInfoNotifier } from '@/features/shared';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /**
  * The bank list, the account-name lookup, saving a bank account and the payout, shared by the
@@ -23,7 +24,7 @@ export class CardDetailsController extends BaseChangeNotifier {
 
   constructor(
     readonly container: Container,
-    private readonly repository: ShopUserRepository = new ShopUserRepository(),
+    private readonly repository: ShopUserRepository = container.read(shopUserRepositoryProvider),
   ) {
     super();
     void this.getBankList();

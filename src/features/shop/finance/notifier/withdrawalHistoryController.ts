@@ -4,6 +4,7 @@ import { Failure } from '@/core/utilities/failure';
 import type { WithdrawalModel } from '@/models/finance/withdrawalModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** The wallet history behind the finance and wallet-history screens; fetched at creation. */
 export class WithdrawalHistoryController extends BaseChangeNotifier {
@@ -11,7 +12,7 @@ export class WithdrawalHistoryController extends BaseChangeNotifier {
 
   constructor(
     readonly read: Reader,
-    private readonly repository: ShopUserRepository = new ShopUserRepository(),
+    private readonly repository: ShopUserRepository = read(shopUserRepositoryProvider),
   ) {
     super();
     void this.fetchWithdrawal();
