@@ -25,3 +25,30 @@ export function failedState(failure: Failure): ScreenState<never> {
 export function loadedValue<T>(state: ScreenState<T>): T | undefined {
   return state.status === 'loaded' ? state.value : undefined;
 }
+
+/**
+ * One fetch of a screen: `loading`, then `loaded` or `empty`, or `failed` with the failure
+ * that `report` makes of the error (it logs it and decides about a snackbar). A holder that
+ * is disposed meanwhile is left alone. Returns the value when it came.
+ */
+export async function loadScreen<T>(
+  holder: { screen: ScreenState<T>; setState(): void; readonly isDisposed: boolean },
+  load: () => Promise<T>,
+  isEmpty: (value: T) => boolean,
+  report: (error: unknown) => Failure,
+): Promise<T | undefined> {
+  holder.screen = loadingState;
+  holder.setState();
+  try {
+    const value = await load();
+    if (holder.isDisposed) return undefined;
+    holder.screen = settledState(value, isEmpty);
+    return value;
+  } catch (error) {
+    if (holder.isDisposed) return undefined;
+    holder.screen = failedState(report(error));
+    return undefined;
+  } finally {
+    if (!holder.isDisposed) holder.setState();
+  }
+}

@@ -4,14 +4,12 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { currencyForm } from '@/core/formats';
-import { useContainer, useDeferredWatch, useWatch } from '@/core/providerScope';
-import type { Container } from '@/core/container';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { useDeferredWatch, useWatch } from '@/core/providerScope';
 import { userInfoNotifier } from '@/features/shared';
 import { orderProvider } from '@/features/shop/orders';
 import type { History } from '@/models/finance/withdrawalModel';
 import { log } from '@/services/log';
-import { AppProgress } from '@/widgets/AppProgress';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
@@ -32,18 +30,8 @@ import { newestFirst } from '@/features/shop/finance/transactionTexts';
 
 const naira = (n: number) => `₦${currencyForm(n)}`;
 
-/** The web's refresh: the balance (the business record) and the transactions. */
-function refreshFinance(container: Container): void {
-  container
-    .read(userInfoNotifier)
-    .refreshBusiness()
-    .catch((e: unknown) => log('Business refresh failed:', e instanceof Error ? e.message : e));
-  container.refresh(withdrawalProvider);
-}
-
 /** The finance tab: balance, sales figures from the live order list, and the transactions. */
 export function ShopFinanceView() {
-  const container = useContainer();
   const userInfo = useWatch(userInfoNotifier);
   const history = useWatch(withdrawalProvider);
   const { orders } = useDeferredWatch(orderProvider);
@@ -58,15 +46,23 @@ export function ShopFinanceView() {
     }),
     [orders],
   );
+  const { screen } = history;
   const entries = useMemo(
-    () => newestFirst(history.withdrawalModel?.history ?? []),
-    [history.withdrawalModel],
+    () => (screen.status === 'loaded' ? newestFirst(screen.value.history) : []),
+    [screen],
   );
+  const retryHistory = () => void history.fetchWithdrawal();
+  // The web's refresh (no pull there): the balance, which the business record holds, too.
+  const refreshFinance = () => {
+    userInfo
+      .refreshBusiness()
+      .catch((e: unknown) => log('Business refresh failed:', e instanceof Error ? e.message : e));
+    retryHistory();
+  };
 
   const balance = userInfo.businessModel?.business?.wallet?.balance;
   // A loaded business without a balance has nothing left to load: it has no wallet yet.
   const noBalance = userInfo.businessModel?.business ? 'No wallet yet' : 'Loading...';
-  const loadingHistory = history.state === AppState.loading;
 
   const header = (
     <View>
@@ -143,10 +139,10 @@ export function ShopFinanceView() {
         <Text style={styles.title} role="heading">
           Finance Overview
         </Text>
-        <WebRefreshButton color={AppColors.white} onRefresh={() => refreshFinance(container)} />
+        <WebRefreshButton color={AppColors.white} onRefresh={refreshFinance} />
       </View>
       <FlatList<History>
-        data={loadingHistory ? [] : entries}
+        data={entries}
         keyExtractor={(entry, index) => entry._id ?? `entry-${index}`}
         renderItem={({ item }) => (
           <View style={styles.side}>
@@ -155,22 +151,19 @@ export function ShopFinanceView() {
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loadingHistory ? (
-            <View style={styles.empty}>
-              <AppProgress />
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Text>No Withdrawal History</Text>
-            </View>
-          )
+          <View style={styles.empty}>
+            <ScreenStateView
+              state={screen}
+              emptyMessage="No Withdrawal History"
+              onRetry={retryHistory}
+            >
+              {() => null}
+            </ScreenStateView>
+          </View>
         }
         refreshControl={
           // Only the transactions are fetched again; the indicator ends at once.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => container.refresh(withdrawalProvider)}
-          />
+          <RefreshControl refreshing={false} onRefresh={retryHistory} />
         }
         contentContainerStyle={styles.content}
         initialNumToRender={12}
