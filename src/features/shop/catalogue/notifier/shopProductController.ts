@@ -45,6 +45,11 @@ export class ShopProductController extends BaseChangeNotifier {
     }
   }
 
+  /** A write made the catalogue stale: fetched again in place, so a search keeps its results. */
+  reload(): Promise<void> {
+    return this.fetchProducts();
+  }
+
   onSearch(query: string): void {
     this.searchedProducts = [];
     log('searching....');
