@@ -3,6 +3,7 @@ import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifie
 import type { Combo, ComboResponse } from '@/models/catalogue/comboModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
+import { loadScreen, loadingState, type ScreenState } from '@/core/screenState';
 import { navigationService, overlayService } from '@/services/serviceProviders';
 
 import { type CatalogueOptions } from './catalogueOptions';
@@ -15,6 +16,7 @@ import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 export class ComboViewController extends BaseChangeNotifier {
   private readonly repository: ShopUserRepository;
   comboResponse?: ComboResponse;
+  screen: ScreenState<ComboResponse> = loadingState;
   searchedCombos: Combo[] = [];
   private readonly deleting = new Set<string>();
 
@@ -32,16 +34,21 @@ export class ComboViewController extends BaseChangeNotifier {
   }
 
   async fetchCombo(): Promise<void> {
-    this.setState(AppState.loading);
+    this.state = AppState.loading;
     log('fetching Combos');
-    try {
-      const answer = await this.repository.fetchCombos();
-      if (!this.isDisposed) this.comboResponse = answer;
-    } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Combo fetch');
-    } finally {
-      this.setState(AppState.idle);
-    }
+    const answer = await loadScreen(
+      this,
+      () => this.repository.fetchCombos(),
+      (response) => response.combos.length === 0,
+      (error) => reportFailure(this.read, error, 'snackbar', 'Combo fetch'),
+    );
+    if (answer) this.comboResponse = answer;
+    this.setState(AppState.idle);
+  }
+
+  /** Made stale by a catalogue write. */
+  reload(): Promise<void> {
+    return this.fetchCombo();
   }
 
   onSearch(query: string): void {

@@ -3,6 +3,7 @@ import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifie
 import type { DiscountResponse, GetDiscount } from '@/models/catalogue/discountModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
+import { loadScreen, loadingState, type ScreenState } from '@/core/screenState';
 import { navigationService } from '@/services/serviceProviders';
 
 import { deleteRecord } from './deleteRecord';
@@ -14,6 +15,7 @@ import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 export class DiscountViewController extends BaseChangeNotifier {
   private readonly repository: ShopUserRepository;
   discountResponse?: DiscountResponse;
+  screen: ScreenState<DiscountResponse> = loadingState;
   private readonly deleting = new Set<string>();
 
   constructor(
@@ -30,16 +32,21 @@ export class DiscountViewController extends BaseChangeNotifier {
   }
 
   async fetchDiscount(): Promise<void> {
-    this.setState(AppState.loading);
+    this.state = AppState.loading;
     log('fetching Discounts');
-    try {
-      const answer = await this.repository.fetchDiscount();
-      if (!this.isDisposed) this.discountResponse = answer;
-    } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Discount fetch');
-    } finally {
-      this.setState(AppState.idle);
-    }
+    const answer = await loadScreen(
+      this,
+      () => this.repository.fetchDiscount(),
+      (response) => response.getDiscount.length === 0,
+      (error) => reportFailure(this.read, error, 'snackbar', 'Discount fetch'),
+    );
+    if (answer) this.discountResponse = answer;
+    this.setState(AppState.idle);
+  }
+
+  /** Made stale by a catalogue write. */
+  reload(): Promise<void> {
+    return this.fetchDiscount();
   }
 
   /**

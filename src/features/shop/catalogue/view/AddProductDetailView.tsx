@@ -97,6 +97,8 @@ export function AddProductDetailView() {
         busy={holder.busy}
         selectedId={holder.selectedCategoryId}
         onChanged={(id) => holder.setSelectedCategory(id)}
+        failure={holder.categoriesFailure}
+        onRetry={() => void holder.getProductCategories()}
       />
       <AppTextField
         title="Description"
