@@ -52,11 +52,6 @@ export class ShopProductController extends BaseChangeNotifier {
     return this.fetchProducts();
   }
 
-  /** A write made the catalogue stale: fetched again in place, so a search keeps its results. */
-  reload(): Promise<void> {
-    return this.fetchProducts();
-  }
-
   onSearch(query: string): void {
     this.searchedProducts = [];
     log('searching....');
