@@ -6,8 +6,11 @@ import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { readOrderList, type OrderGroup, type OrderList } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
+import { vibrateOnce } from '@/services/device/vibration';
 import { log, logError } from '@/services/log';
 import type { ConnectionEvent, SharedAnswer, SocketIoService } from '@/services/socketService';
+
+import { OrderRinger } from './orderRinger';
 
 export const orderEvent = 'business_getOrder';
 
@@ -27,6 +30,7 @@ export class OrderController extends BaseChangeNotifier {
   orders: OrderGroup[] = [];
   showOrderPopup = true;
   readonly audioPlayer: AlertSound;
+  readonly ringer: OrderRinger;
 
   private readonly stopWatchingConnections: () => void;
   private pushSocket?: Socket;
@@ -35,6 +39,7 @@ export class OrderController extends BaseChangeNotifier {
   constructor(private readonly read: Reader) {
     super();
     this.audioPlayer = createAlertSound();
+    this.ringer = new OrderRinger(this.audioPlayer, vibrateOnce);
     // A new connection starts without the push handler, and orders placed while the old one
     // was down were pushed to nobody: ask again on every new or restored connection.
     this.stopWatchingConnections = this.socketService().addConnectionListener(
@@ -68,18 +73,25 @@ export class OrderController extends BaseChangeNotifier {
     this.pushSocket = socket;
   }
 
-  startSound(): void {
-    this.audioPlayer.play();
+  /** One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most. */
+  startSound(untilAnswered: boolean | (() => boolean) = false): void {
+    this.ringer.start(untilAnswered);
   }
 
   stopSound(): void {
-    this.audioPlayer.stop();
+    this.ringer.stop();
+  }
+
+  /** No ring after the current one, which ends by itself. */
+  finishRinging(): void {
+    this.ringer.finish();
   }
 
   override dispose(): void {
     this.stopWatchingConnections();
     this.pushSocket?.off(orderEvent, this.onPush);
     this.pushSocket = undefined;
+    this.ringer.finish();
     this.audioPlayer.release();
     super.dispose();
   }

@@ -70,9 +70,10 @@ export const OrderDetailsDialog = {
    * outside give `undefined`, so the caller sends nothing. A time outside 1 to 240 minutes
    * keeps the dialog open with the rule's message.
    */
-  showPrepTimeDialog(overlay: OverlayService): Promise<PrepTimeAnswer> {
+  showPrepTimeDialog(overlay: OverlayService, group?: string): Promise<PrepTimeAnswer> {
     return overlay.showDialog<PrepTimeAnswer>((close) => <PrepTimeDialog close={close} />, {
       label: 'Enter Prep Time',
+      group,
     });
   },
 };
