@@ -98,7 +98,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
   });
 
-  test('a shop without a wallet shows "Loading..." and "Create Wallet"', async ({
+  test('a shop without a wallet shows "No wallet yet" and "Create Wallet", on finance too', async ({
     page,
     secrets,
     marketplace,
@@ -110,8 +110,9 @@ test.describe('dashboard', () => {
       page.getByText('Journey Kitchen', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
     await expect(
-      page.getByText('Loading...', { exact: true }).filter({ visible: true }),
+      page.getByText('No wallet yet', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
     await expect(
       page.getByRole('button', { name: 'Create Wallet' }).filter({ visible: true }),
     ).toBeVisible();
@@ -121,6 +122,9 @@ test.describe('dashboard', () => {
     await expect(page.getByText('Set up your location')).toBeVisible();
     await expect(page.getByText('Complete account setup')).toBeVisible();
     await expect(page.getByText('No Product').filter({ visible: true })).toBeVisible();
+    await openTab(page, 'Finance');
+    await expect(page.getByLabel('Balance No wallet yet').filter({ visible: true })).toBeVisible();
+    await openTab(page, 'Dashboard');
 
     await page.getByText('Set up your location').click();
     await expect(page.getByRole('button', { name: 'Choose current location' })).toBeVisible();

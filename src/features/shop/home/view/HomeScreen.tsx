@@ -25,6 +25,7 @@ import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
 import { NotificationCard } from '@/features/shop/home/components/NotificationCard';
+import { useBusinessFreshness } from '@/features/shop/home/components/useBusinessFreshness';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
@@ -61,6 +62,7 @@ export function HomeScreen() {
     [container],
   );
   const { dx } = useScale();
+  useBusinessFreshness();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const primed = useRef(false);
