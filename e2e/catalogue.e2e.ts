@@ -8,7 +8,9 @@ import { ShopSession } from './support/shop';
 
 const grid = (page: Page) => page.getByTestId('product-grid');
 const results = (page: Page) => page.getByTestId('search-results');
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card is named by all it shows, its name first.
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name} `) });
 
 async function addFriedRice(page: Page) {
   await openUploadMenu(page);
@@ -61,7 +63,7 @@ test.describe('catalogue', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await openTab(page, 'Products');
-    const friedRice = grid(page).getByRole('button', { name: 'Fried rice', exact: true });
+    const friedRice = grid(page).getByRole('button', { name: /^Fried rice / });
     await expect(friedRice).toBeVisible();
     // The delivered picture, in its small form, has loaded.
     const picture = friedRice.locator('img');
@@ -84,12 +86,12 @@ test.describe('catalogue', () => {
     await expect(
       results(page).getByRole('button', { name: 'Fried Rice and Turkey' }),
     ).toBeVisible();
-    await expect(
-      results(page).getByRole('button', { name: 'Fried rice', exact: true }),
-    ).toBeHidden();
+    await expect(results(page).getByRole('button', { name: /^Fried rice / })).toBeHidden();
     await search.fill('Fried rice');
 
-    await results(page).getByRole('button', { name: 'Fried rice', exact: true }).click();
+    await results(page)
+      .getByRole('button', { name: /^Fried rice / })
+      .click();
     await expect(page.getByText('Food Details')).toBeVisible();
     await expect(page.getByText('Ingredient', { exact: true })).toBeVisible();
     await expect(page.getByText('12 left')).toBeVisible();
@@ -115,14 +117,16 @@ test.describe('catalogue', () => {
     await page.getByRole('button', { name: 'Get back' }).click();
     await expect(page.getByText('Browse Products')).toBeVisible();
     // The search results stay until the search text changes; they hold the fetched record.
-    await expect(
-      results(page).getByRole('button', { name: 'Fried rice', exact: true }),
-    ).toContainText('N 2750');
+    await expect(results(page).getByRole('button', { name: /^Fried rice / })).toContainText(
+      'N 2750',
+    );
     const edited = (await demoCatalogue(marketplace)).products.find((p) => p.name === 'Fried rice');
     // Without a chosen category the product keeps its own.
     expect(edited).toMatchObject({ prices: 2750, category: created[0].category });
 
-    await results(page).getByRole('button', { name: 'Fried rice', exact: true }).click();
+    await results(page)
+      .getByRole('button', { name: /^Fried rice / })
+      .click();
     await page.getByRole('button', { name: 'Delete product' }).click();
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page.getByText('Food Details')).toBeVisible();

@@ -72,15 +72,18 @@ export function ComboItem({
   }, [imageUrl, compressor]);
 
   const area = { height: dy(104) };
+  const shownName = toNameCase(name);
   let shown;
   if (!current.done) {
     shown = (
       <View style={[area, { alignItems: 'center', justifyContent: 'center' }]}>
-        <ActivityIndicator color={AppColors.white} />
+        <ActivityIndicator color={AppColors.white} accessibilityLabel="Loading" />
       </View>
     );
   } else if (current.uri) {
-    shown = <Image source={{ uri: current.uri }} contentFit="cover" style={area} />;
+    shown = (
+      <Image source={{ uri: current.uri }} contentFit="cover" style={area} accessibilityLabel="" />
+    );
   } else {
     shown = <NetworkPicture uri={imageUrl} radius={0} style={area} />;
   }
@@ -89,13 +92,13 @@ export function ComboItem({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // No label of its own: the card is named by all it shows (name, price, sold count).
       style={[cardStyles.card, { width: dx(170), height: dy(200) }]}
     >
       {shown}
       <View style={cardStyles.texts}>
         <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
-          {toNameCase(name)}
+          {shownName}
         </Text>
       </View>
       <View style={cardStyles.fill} />

@@ -29,20 +29,21 @@ export function ProductItem({
 }: ProductItemProps) {
   const { dx, dy } = useScale();
   const text = useAppTextStyles();
+  const shown = { name: toNameCase(name), description: toNameCase(description) };
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // No label of its own: the card is named by all it shows (name, price, sold count).
       style={[cardStyles.card, { width: dx(170), height: dy(250) }]}
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={{ height: dy(104) }} />
       <View style={cardStyles.texts}>
         <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
-          {toNameCase(name)}
+          {shown.name}
         </Text>
         <Text style={[text.smallText, cardStyles.description]} numberOfLines={2}>
-          {toNameCase(description)}
+          {shown.description}
         </Text>
       </View>
       <View style={cardStyles.fill} />

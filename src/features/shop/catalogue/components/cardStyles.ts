@@ -17,7 +17,7 @@ export const cardStyles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { color: AppColors.white, paddingLeft: 8, paddingBottom: 8, flexShrink: 1 },
   badge: {
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentDark,
     borderTopLeftRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 5,

@@ -47,6 +47,7 @@ export function AddDiscountView() {
     <FormPage
       title="Add Discount"
       formKey={formKey}
+      onSubmit={upload}
       footer={
         <AppButton
           title="Upload Discount"

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useReader, useWatch } from '@/core/providerScope';
+import { useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { discountViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { countText, discountDateText } from '@/features/shop/catalogue/catalogueTexts';
@@ -9,14 +9,12 @@ import {
   DiscountTile,
 } from '@/features/shop/catalogue/components/DiscountTile';
 import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
-import { snackbarService } from '@/services/serviceProviders';
 import { AppProgress } from '@/widgets/AppProgress';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 
 /** "/discountView": the shop's discount codes; swipe one away to delete it. */
 export function DiscountView() {
   const controller = useWatch(discountViewNotifier);
-  const read = useReader();
 
   const body = () => {
     if (controller.state === AppState.loading && controller.discountResponse === undefined) {
@@ -42,11 +40,7 @@ export function DiscountView() {
               amount={countText(item.discount)}
               code={`Code: ${item.code ?? ''}`}
               applyOn={`Apply On : ${item.apply_on?.toUpperCase() ?? ''}`}
-              onDelete={async () => {
-                const deleted = await controller.deleteDiscount(item._id ?? '');
-                if (deleted) read(snackbarService).showPlainSnackBar('Discount Code Deleted');
-                return deleted;
-              }}
+              onDelete={() => controller.deleteDiscount(item._id ?? '')}
             />
           </View>
         )}

@@ -59,7 +59,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
       style={styles.action}
     >
       {deleting ? (
-        <ActivityIndicator color={AppColors.primary} />
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
       ) : (
         <MaterialIcons name="delete-outline" size={26} color={AppColors.primary} />
       )}
@@ -71,6 +71,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
       title="Edit Combo"
       actions={remove}
       formKey={formKey}
+      onSubmit={update}
       footer={
         <AppButton title="Update Combo" isLoading={holder.busy} onPressed={() => void update()} />
       }

@@ -34,6 +34,8 @@ export function refreshDashboard(container: Container): void {
   container.refresh(orderProvider);
 }
 
+export const SHOP_CLOSED_TEXT = 'Your shop is closed: no new orders until you open it';
+
 /** The first tab: greeting, balance, open/closed switch, set-up prompts and the inventory. */
 export function ShopDashboardView() {
   const container = useContainer();
@@ -53,6 +55,10 @@ export function ShopDashboardView() {
   const toggle = useSinglePress(async (online: boolean) => {
     try {
       await info.onBusinessToggle(online);
+      // Closing stops the orders: said plainly, so a slip of the finger is noticed.
+      if (!online && !info.businessOnline) {
+        container.read(snackbarService).showPlainSnackBar(SHOP_CLOSED_TEXT);
+      }
     } catch (error) {
       const message = failureText(error);
       if (message === undefined) throw error;

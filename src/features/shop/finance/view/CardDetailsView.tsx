@@ -89,7 +89,7 @@ export function CardDetailsView() {
         />
       }
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onConfirm}>
         <View style={styles.field}>
           <AppBankDropdown
             banks={card.banks}

@@ -143,7 +143,7 @@ export function HomeScreen() {
             ))}
           </View>
         </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
           <NavBar
             items={navItems}
             iconWidth={dx(30)}

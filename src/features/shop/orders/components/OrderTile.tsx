@@ -32,7 +32,6 @@ export interface OrderTileProps {
   geocoder?: Geocoder;
 }
 
-const ORANGE = '#F46702';
 const MARGIN = 5;
 const SUMMARY_SIZE = 13;
 const LINE = 1.35;
@@ -139,6 +138,6 @@ const styles = StyleSheet.create({
   },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   book: { marginTop: 2 },
-  summary: { flex: 1, fontSize: SUMMARY_SIZE, color: AppColors.grey },
-  status: { color: ORANGE },
+  summary: { flex: 1, fontSize: SUMMARY_SIZE, color: AppColors.greyText },
+  status: { color: AppColors.accentDark },
 });
