@@ -15,13 +15,27 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'ng.zorvet.business',
+    // The logo sits inside the 66 dp circle every launcher mask keeps
+    // (scripts/android/launcherArt.ts draws both layers).
     adaptiveIcon: {
-      foregroundImage: './assets/icon.png',
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: '#000000',
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    // Nothing in the app records sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Added by the template or by libraries' manifests, and used by nothing in the app: no sound
+    // is recorded or routed, pictures come from the system photo picker (which needs no storage
+    // access), no camera is opened, nothing draws over other apps, and attribution works without
+    // the advertising id. scripts/android/permissions.ts fails CI on anything not allowed there.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'com.google.android.gms.permission.AD_ID',
+    ],
     config: {
       googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' },
     },
@@ -46,8 +60,14 @@ const config: ExpoConfig = {
       'expo-image-picker',
       {
         photosPermission: 'Pictures of your products are picked from your gallery.',
+        cameraPermission: false,
         microphonePermission: false,
       },
+    ],
+    // The phone's own splash until the first frame: the app splash's logo at its size, on its black.
+    [
+      'expo-splash-screen',
+      { image: './assets/logoWhite.png', imageWidth: 120, backgroundColor: '#000000' },
     ],
     'expo-image',
     'expo-screen-orientation',

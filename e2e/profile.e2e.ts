@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectRoute, field, snackbar, stored } from './support/app';
 import { expect, test } from './support/fixtures';
 import { openTab, resetStore, signInDemo } from './support/orders';
+import { Marketplace } from './support/marketplace';
 import { ShopSession } from './support/shop';
 
 const menuLabels = (page: Page) =>
@@ -101,7 +102,7 @@ test.describe('profile and settings', () => {
     expect((await shop.business()).business_location.local).toBe('Garki Area 11');
   });
 
-  test('a wrong old password shows the server message and no dialog; a mismatch sends nothing', async ({
+  test('a wrong old password or a common new one shows the server message and no dialog; a mismatch sends nothing', async ({
     page,
     secrets,
     marketplace,
@@ -128,6 +129,18 @@ test.describe('profile and settings', () => {
     await expect(page.getByText('Success', { exact: true })).toHaveCount(0);
     await expect(field(page, 'Old Password')).toHaveValue('not-my-password');
     expect(sent).toBe(1);
+
+    // Long enough for the app's own rule, but one of the passwords guessers try first.
+    await secrets.fill(field(page, 'Old Password'), Marketplace.demoShop.password);
+    await secrets.fill(field(page, 'New Password'), 'password1');
+    await secrets.fill(field(page, 'Confirm Password'), 'password1');
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    const rule =
+      'This password is one of the most common ones and easy to guess. Choose another one';
+    await expect(snackbar(page, rule)).toBeVisible();
+    await expect(page.getByText('Success', { exact: true })).toHaveCount(0);
+    const { email, password } = Marketplace.demoShop;
+    expect(await marketplace.login(email, password)).toBe(true);
   });
 
   test('account deletion signs out after 5 seconds with nothing to go back to', async ({

@@ -52,6 +52,11 @@ describe('the web export', () => {
     ]);
     const secrets = [...serverSecrets, attributionPlaceholder];
     expect(holds(first, secrets)).toEqual(secrets.map((t) => [t, false]));
+    // The development pages stay out of a production build.
+    expect(holds(first, ['/devRenderError', 'openDevRoute'])).toEqual([
+      ['/devRenderError', false],
+      ['openDevRoute', false],
+    ]);
 
     const other = freshDir();
     exportWeb(

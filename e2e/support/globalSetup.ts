@@ -42,9 +42,13 @@ export const webExportShaking = {
  * The production web export, pointed at `serverUrl`: settings are inlined at export time, so the
  * export is built for this run's server port. The benchmarks build theirs with it too.
  */
-export function buildWeb(outDir: string, serverUrl: string): void {
+export function buildWeb(
+  outDir: string,
+  serverUrl: string,
+  extra: Record<string, string> = {},
+): void {
   const started = Date.now();
-  exportWeb(outDir, { ...webSettings(serverUrl), ...webExportShaking });
+  exportWeb(outDir, { ...webSettings(serverUrl), ...webExportShaking, ...extra });
   if (!bundleText(outDir).includes(`${serverUrl}/api/`)) {
     throw new Error(`The web export does not point at ${serverUrl}`);
   }
@@ -53,13 +57,21 @@ export function buildWeb(outDir: string, serverUrl: string): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
-  const server = await startServer({ port, dbFile: ':memory:', quiet: true, devEndpoints: true });
+  const server = await startServer({
+    port,
+    dbFile: ':memory:',
+    quiet: true,
+    devEndpoints: true,
+    // Every journey signs up its shops from 127.0.0.1, far more than a person's 10 an hour.
+    limits: { signUpsByAddress: 1000 },
+  });
   // Each run builds into its own folder, so runs side by side cannot clobber each other.
   const outDir = mkdtempSync(join(tmpdir(), 'zorvet-e2e-web-'));
   const removeBuild = () => rmSync(outDir, { recursive: true, force: true });
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    buildWeb(outDir, server.url);
+    // The development pages too: a journey opens the one that breaks while rendering.
+    buildWeb(outDir, server.url, { EXPO_PUBLIC_DEV_ROUTES: '1' });
     web = await serveStatic(outDir);
   } catch (error) {
     await server.close();

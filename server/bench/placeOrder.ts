@@ -1,90 +1,107 @@
 /**
  * Placing an order for a shop with 10 and with 10,000 orders:
- * `npx tsx server/bench/placeOrder.ts [rounds]`. An in-process server; each order goes through
- * POST /dev/orders, timed until its answer, first with nobody connected, then with one shop
- * socket connected (the push is sent before the answer); for the latter also the time until a
- * socket.io client in this process has received and decoded the pushed list. Prints medians
- * and p90.
+ * `npx tsx server/bench/placeOrder.ts [rounds]`. The server runs in its own process; each order
+ * goes through POST /dev/orders from this one, timed until its answer: first with the shop's
+ * socket connected (the case of a shop that is online), then with nobody connected, the two
+ * interleaved round by round. For the connected case also the time until the socket.io client
+ * in this process has received and decoded the pushed list. Prints medians and p90.
  */
 import { performance } from 'node:perf_hooks';
+import { io, type Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer } from '../src/app';
-import { placeOrder } from '../src/orderFactory';
-import { DEMO_SHOP } from '../src/seed/seedData';
-import { findBusinessById } from '../src/store/businesses';
-import { connectShop, login } from '../src/testing/harness';
+import { DEMO_SHOP, MARKET_SHOP } from '../src/seed/seedData';
+import { startServerProcess } from './serverProcess';
 
 const ROUNDS = Number(process.argv[2] ?? 30);
 const SIZES = [10, 10_000];
-const STATUSES = ['Completed', 'Delivered', 'Rejected', 'Processing'] as const;
+const GOAL_MS = 20;
 
 function stats(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-  return `median ${at(0.5).toFixed(1)} ms  p90 ${at(0.9).toFixed(1)} ms`;
+  return `median ${at(0.5).toFixed(1).padStart(6)} ms  p90 ${at(0.9).toFixed(1).padStart(6)} ms`;
 }
 
-/** Brings the demo shop's order list to `count` orders, all older than now (the rounds add a few). */
-function fillOrders(server: RunningServer, count: number): void {
-  const business = findBusinessById(server.db, DEMO_SHOP.id)!;
-  const existing = (
-    server.db
-      .prepare('SELECT COUNT(*) AS n FROM orders WHERE business_id = ?')
-      .get(business.id) as {
-      n: number;
-    }
-  ).n;
-  const start = Date.now() - 90 * 86_400_000;
-  server.db.transaction(() => {
-    for (let n = existing; n < count; n++) {
-      const at = new Date(start + n * 60_000).toISOString();
-      placeOrder(server.db, business, {}, STATUSES[n % STATUSES.length], at, 20);
-    }
-  })();
-  // The server learns of the new orders as of any other change.
-  server.context.orders.changed(business.id);
-}
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
 
-async function placeTimed(server: RunningServer): Promise<number> {
-  const started = performance.now();
-  const answer = await fetch(`${server.url}/dev/orders`, {
+async function post(url: string, body: unknown): Promise<any> {
+  const answer = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(body),
   });
-  if (answer.status !== 201) throw new Error(`order refused: ${await answer.text()}`);
-  await answer.arrayBuffer();
+  if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+
+async function placeTimed(url: string, email: string): Promise<number> {
+  const started = performance.now();
+  await post(`${url}/dev/orders`, { email });
   return performance.now() - started;
 }
 
+function connect(url: string, token: string): Promise<Socket> {
+  const socket = io(url, {
+    transports: ['websocket'],
+    query: { token },
+    forceNew: true,
+    reconnection: false,
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, quiet: true });
+  const server = await startServerProcess();
+  const verdicts: string[] = [];
   try {
     for (const size of SIZES) {
-      fillOrders(server, size);
-      const alone: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) alone.push(await placeTimed(server));
-
-      const { token } = await login(server);
-      const socket = await connectShop(server, token);
+      // Two shops of the same size: one online, one with nobody connected.
+      await server.reset();
+      await server.fill(DEMO_SHOP.email, size);
+      await server.fill(MARKET_SHOP.email, size);
+      const { token } = await post(`${server.apiUrl}auth/business/login`, {
+        email: DEMO_SHOP.email,
+        password: DEMO_SHOP.password,
+      });
+      const socket = await connect(server.url, token);
       // The first list is put together when the socket asks for it, as the app does.
       await socket.emitWithAck('business_getOrder', '');
-      const answered: number[] = [];
+
+      const connected: number[] = [];
       const received: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
+      const alone: number[] = [];
+      for (let round = 0; round <= ROUNDS; round++) {
         const started = performance.now();
         const pushed = new Promise((resolve) => socket.once('business_getOrder', resolve));
-        answered.push(await placeTimed(server));
+        const answered = await placeTimed(server.url, DEMO_SHOP.email);
         await pushed;
-        received.push(performance.now() - started);
+        const decoded = performance.now() - started;
+        const nobody = await placeTimed(server.url, MARKET_SHOP.email);
+        // The first round warms up both paths and is left out.
+        if (round === 0) continue;
+        connected.push(answered);
+        received.push(decoded);
+        alone.push(nobody);
       }
       socket.close();
 
-      console.log(`shop with ${size} orders:`);
-      console.log(`  placed, nobody connected             ${stats(alone)}`);
-      console.log(`  placed, one socket connected         ${stats(answered)}`);
-      console.log(`  push received and decoded by client  ${stats(received)}`);
+      console.log(`shop with ${size.toLocaleString('en-US')} orders, ${ROUNDS} rounds:`);
+      console.log(`  placed, the shop's socket connected   ${stats(connected)}`);
+      console.log(`  placed, nobody connected              ${stats(alone)}`);
+      console.log(`  push received and decoded by client   ${stats(received)}`);
+      const m = median(connected);
+      console.log(`  connected / nobody connected          ${(m / median(alone)).toFixed(2)}×`);
+      if (size >= 10_000) {
+        verdicts.push(
+          `placing an order, ${size.toLocaleString('en-US')} orders, socket connected: median ${m.toFixed(1)} ms < ${GOAL_MS} ms: ${m < GOAL_MS ? 'met' : 'NOT met'}`,
+        );
+      }
     }
+    console.log('\nGoal:');
+    for (const line of verdicts) console.log(`  ${line}`);
   } finally {
     await server.close();
   }

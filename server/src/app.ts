@@ -13,6 +13,7 @@ import {
   type ServerSettings,
 } from './context';
 import { openDatabase, type Db } from './db/database';
+import { limitRules, Limits, type LimitSettings } from './limits';
 import { devRoutes } from './routes/dev';
 import { geocodeRoutes } from './routes/geocode';
 import { cors } from './http/cors';
@@ -51,6 +52,12 @@ export interface StartServerOptions {
   cloudinary?: Partial<CloudinarySettings>;
   otpTtlSeconds?: number;
   uploadMaxAgeSeconds?: number;
+  /** Other maxima for some guessing and sign-up limits (see limits.ts). */
+  limits?: Partial<LimitSettings>;
+  /** Express's "trust proxy" value; default false: the caller's address is the connection's. */
+  trustProxy?: boolean | string | number;
+  /** The clock of the limits and reset codes (ms since the epoch); default Date.now. */
+  clock?: () => number;
 }
 
 export interface RunningServer {
@@ -95,7 +102,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     },
     otpTtlSeconds: options.otpTtlSeconds ?? DEFAULT_SETTINGS.otpTtlSeconds,
     uploadMaxAgeSeconds: options.uploadMaxAgeSeconds ?? DEFAULT_SETTINGS.uploadMaxAgeSeconds,
+    limits: { ...DEFAULT_SETTINGS.limits, ...options.limits },
+    trustProxy: options.trustProxy ?? DEFAULT_SETTINGS.trustProxy,
   };
+  const now = options.clock ?? Date.now;
   const log = createLogger(options.quiet ?? false);
   const db = openDatabase(options.dbFile ?? ':memory:');
   let origin = '';
@@ -105,6 +115,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     settings,
     log,
     orders: new OrderEvents(),
+    limits: new Limits(db, limitRules(settings.limits), now),
+    now,
     origin: () => origin,
     reseed: (now?: number) => {
       seedStore(db, { origin, cloudName: settings.cloudinary.cloudName, now });
@@ -117,7 +129,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
-  app.use(cors);
+  app.set('trust proxy', settings.trustProxy);
   app.use((req, res, next) => {
     const started = process.hrtime.bigint();
     // The path only: no query text, headers or body reach the log.
@@ -129,6 +141,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     });
     next();
   });
+  // Before CORS: no other origin may read or drive these.
+  if (dev) app.use('/dev', devRoutes(ctx));
+  app.use(cors);
   app.use(
     '/api',
     jsonBody(),
@@ -141,7 +156,6 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   app.use('/paystack', paystackRoutes(ctx));
   app.use('/cloudinary', cloudinaryRoutes(ctx));
   app.use('/geocode', geocodeRoutes());
-  if (dev) app.use('/dev', devRoutes(ctx));
   app.use(pageRoutes(dev));
   app.use(notFoundHandler);
   app.use(errorHandler(log));

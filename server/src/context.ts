@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 
 import type { Db } from './db/database';
+import { DEFAULT_LIMITS, type Limits, type LimitSettings } from './limits';
 import type { Logger } from './util/log';
 
 export interface CloudinarySettings {
@@ -20,6 +21,13 @@ export interface ServerSettings {
   otpTtlSeconds: number;
   /** How far an upload's timestamp may lie from now. */
   uploadMaxAgeSeconds: number;
+  /** The maximum of each guessing and sign-up limit. */
+  limits: LimitSettings;
+  /**
+   * Express's "trust proxy": which proxies may say whom they forward for. False (the default):
+   * the caller's address is the connection's, whatever the headers say.
+   */
+  trustProxy: boolean | string | number;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -32,6 +40,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   },
   otpTtlSeconds: 600,
   uploadMaxAgeSeconds: 3600,
+  limits: DEFAULT_LIMITS,
+  trustProxy: false,
 };
 
 /** Announces that a shop's order list changed, so that the order server pushes it. */
@@ -59,6 +69,10 @@ export interface ServerContext {
   settings: ServerSettings;
   log: Logger;
   orders: OrderEvents;
+  /** The guessing and sign-up limits, on the store and `now`. */
+  limits: Limits;
+  /** The clock of the limits and reset codes (ms); tests move it. */
+  now(): number;
   /** "http://127.0.0.1:PORT", known once the server listens. */
   origin(): string;
   /** Re-seeds the store: used by start-up on an empty store and by POST /dev/reset. */

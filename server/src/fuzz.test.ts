@@ -1,8 +1,10 @@
 /**
- * A bounded fuzz run over every route that reads JSON: each route gets bodies derived from a
+ * A bounded fuzz run over every route: each route that reads JSON gets bodies derived from a
  * valid one (wrong types, huge texts, deep nesting, unknown and missing keys, other JSON roots)
  * and must answer every one of them without a 5xx. Every key meets every odd value once, then
- * random mixtures follow. Seeded, so a failure repeats.
+ * random mixtures follow. Every route also meets odd paths (bad percent-encodings), bodies in
+ * other content types (malformed multipart among them) and, for /dev, odd Host and Origin
+ * headers. Seeded, so a failure repeats.
  */
 import type { Socket } from 'socket.io-client';
 
@@ -331,7 +333,21 @@ const ROUTES: Route[] = [
     path: (ids) => `/dev/orders/${ids.orderId}/status`,
     valid: () => ({ status: 'Processing' }),
   },
+  {
+    method: 'POST',
+    path: (ids) => `/dev/orders/${ids.orderId}/status`,
+    valid: () => ({ status: 'Completed' }),
+  },
+  {
+    method: 'POST',
+    path: () => '/dev/orders/malformed',
+    valid: () => ({ email: DEMO_SHOP.email }),
+  },
+  { method: 'POST', path: () => '/dev/reset', valid: () => ({ now: new Date().toISOString() }) },
 ];
+
+/** Stand-ins for the ids in the test names. */
+const DUMMY_IDS: Ids = { productId: ':id', comboId: ':id', orderId: ':id', productIds: [] };
 
 /** Query texts for the routes that read only their query. */
 const QUERY_ROUTES: [string, string][] = [
@@ -345,6 +361,46 @@ const QUERY_ROUTES: [string, string][] = [
   ['GET', '/api/paystack/bank/resolve?bank_code=044&account_number='],
   ['GET', '/dev/otp?email='],
   ['GET', '/dev/orders?email='],
+  ['GET', '/dev/orders?businessId='],
+];
+
+/** Every route, with `:param` where a path segment of the client's goes. */
+const EVERY_ROUTE: [string, string][] = [
+  ...ROUTES.map((r): [string, string] => [r.method, r.path(DUMMY_IDS).split('?')[0]]),
+  ...QUERY_ROUTES.map(([method, path]): [string, string] => [method, path.split('?')[0]]),
+  ['GET', '/api/auth/market'],
+  ['GET', '/api/business/me'],
+  ['GET', '/api/user'],
+  ['GET', '/api/wallet/history'],
+  ['GET', '/api/product/category'],
+  ['GET', '/api/business/discount'],
+  ['GET', '/api/paystack/bank'],
+  ['GET', '/paystack/bank'],
+  ['GET', '/cloudinary/zorvet-local/image/upload/w_100/v1/:id.png'],
+  ['GET', '/dev'],
+  ['GET', '/dev/shops'],
+  ['GET', '/dev/orders/:id'],
+  ['GET', '/static/avatar.png'],
+  ['GET', '/privacy'],
+  ['GET', '/support'],
+  ['GET', '/health'],
+  ['GET', '/'],
+];
+
+/** Path segments a client may send: broken percent-encodings first. */
+const ODD_SEGMENTS = [
+  '%',
+  '%E0%A4%A',
+  '%ZZ',
+  '%C0%AF',
+  '%FF%FE',
+  '%00',
+  '%2e%2e%2f%2e%2e',
+  '..',
+  '%F0%9F%92%A5',
+  'x'.repeat(5000),
+  '%'.repeat(50),
+  ';a=b',
 ];
 
 async function freshSession(): Promise<{ token: string; ids: Ids }> {
@@ -369,9 +425,6 @@ async function freshSession(): Promise<{ token: string; ids: Ids }> {
     },
   };
 }
-
-/** Stand-ins for the ids in the test names. */
-const DUMMY_IDS: Ids = { productId: ':id', comboId: ':id', orderId: ':id', productIds: [] };
 
 function expectNo5xx(answers: { status: number; label: string }[]): void {
   expect(answers.filter((a) => a.status >= 500).map((a) => a.label)).toEqual([]);
@@ -459,5 +512,211 @@ describe('fuzzed order decisions', () => {
     } finally {
       socket.close();
     }
+  });
+});
+
+/** Each segment of the path, and one more at its end, replaced by each odd segment in turn. */
+function oddPaths(path: string): string[] {
+  const segments = path.split('/');
+  const paths: string[] = [];
+  for (let i = 1; i <= segments.length; i++) {
+    for (const odd of ODD_SEGMENTS) {
+      const copy = [...segments];
+      copy[i] = odd;
+      paths.push(copy.join('/'));
+    }
+  }
+  return paths;
+}
+
+/** Runs the calls eight at a time and collects their statuses. */
+async function statuses(
+  calls: { label: string; run: () => Promise<{ status: number }> }[],
+): Promise<{ status: number; label: string }[]> {
+  const answers: { status: number; label: string }[] = [];
+  for (let start = 0; start < calls.length; start += 8) {
+    await Promise.all(
+      calls.slice(start, start + 8).map(async ({ label, run }) => {
+        answers.push({ status: (await run()).status, label });
+      }),
+    );
+  }
+  return answers;
+}
+
+describe('fuzzed paths', () => {
+  it('every route answers odd path segments (bad percent-encodings) without a 5xx', async () => {
+    const { token } = await freshSession();
+    const calls = EVERY_ROUTE.flatMap(([method, path]) =>
+      oddPaths(path).map((odd) => ({
+        label: `${method} ${odd.slice(0, 120)}`,
+        run: () =>
+          fetch(`${server.url}${odd}`, {
+            method,
+            headers: { Authorization: token, 'Content-Type': 'application/json' },
+            body: method === 'GET' || method === 'DELETE' ? undefined : '{}',
+          }),
+      })),
+    );
+    expectNo5xx(await statuses(calls));
+  }, 60_000);
+
+  it('a bad percent-encoding is a 400 with a message, on the REST routes, the image host and /dev', async () => {
+    const { token } = await freshSession();
+    for (const [path, body] of [
+      ['/dev/orders/%E0%A4%A', { message: 'Malformed percent-encoding in the path' }],
+      [
+        '/cloudinary/zorvet-local/image/upload/%E0%A4%A.png',
+        { error: { message: 'Malformed percent-encoding in the path' } },
+      ],
+    ] as const) {
+      const answer = await call(server, 'GET', path, { token });
+      expect(answer).toMatchObject({ status: 400, body });
+    }
+  });
+});
+
+const BOUNDARY = 'fuzzboundary';
+const part = (headers: string, content: string) =>
+  `--${BOUNDARY}\r\n${headers}\r\n\r\n${content}\r\n`;
+const png = 'iVBORw0KGgo=';
+/** Multipart bodies the form parser chokes on, and odd but well-formed ones. */
+const MULTIPART: [string, string, string][] = [
+  ['no boundary', 'multipart/form-data', part('Content-Disposition: form-data; name="a"', 'b')],
+  [
+    'another boundary',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    '--other\r\n\r\nx\r\n--other--',
+  ],
+  [
+    'cut off',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    part('Content-Disposition: form-data; name="api_key"', '1').slice(0, -6),
+  ],
+  [
+    'no closing boundary',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    part('Content-Disposition: form-data; name="file"; filename="a.png"', png),
+  ],
+  [
+    'a malformed part header',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    `--${BOUNDARY}\r\nthis is no header\r\n\r\nx\r\n--${BOUNDARY}--\r\n`,
+  ],
+  [
+    'a part without a name',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    `${part('Content-Disposition: form-data', 'x')}--${BOUNDARY}--\r\n`,
+  ],
+  [
+    'two files',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    `${part('Content-Disposition: form-data; name="file"; filename="a.png"', png)}${part(
+      'Content-Disposition: form-data; name="file"; filename="b.png"',
+      png,
+    )}--${BOUNDARY}--\r\n`,
+  ],
+  [
+    'a file under another name',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    `${part('Content-Disposition: form-data; name="picture"; filename="a.png"', png)}--${BOUNDARY}--\r\n`,
+  ],
+  [
+    'a huge part header',
+    `multipart/form-data; boundary=${BOUNDARY}`,
+    `${part(`Content-Disposition: form-data; name="${'n'.repeat(100_000)}"`, 'x')}--${BOUNDARY}--\r\n`,
+  ],
+  ['binary noise', `multipart/form-data; boundary=${BOUNDARY}`, '\u0000\u00ff'.repeat(5000)],
+  ['an empty body', `multipart/form-data; boundary=${BOUNDARY}`, ''],
+  ['form fields', 'application/x-www-form-urlencoded', 'api_key=%E0%A4%A&timestamp=%%%&a[b][c]=1'],
+  ['plain text', 'text/plain', '{"email": "x"}'],
+  ['JSON in UTF-16', 'application/json; charset=utf-16', '{"a": 1}'],
+  ['JSON with a byte-order mark', 'application/json', '\ufeff{"a": 1}'],
+  ['no content type', '', '{"a": 1}'],
+];
+
+describe('fuzzed content types', () => {
+  it('every route that takes a body answers malformed multipart and other types without a 5xx', async () => {
+    const { token, ids } = await freshSession();
+    const calls = ROUTES.flatMap((route) =>
+      MULTIPART.map(([what, type, body]) => ({
+        label: `${route.method} ${route.path(DUMMY_IDS)}: ${what}`,
+        run: () =>
+          fetch(`${server.url}${route.path(ids)}`, {
+            method: route.method,
+            headers: { Authorization: token, ...(type === '' ? {} : { 'Content-Type': type }) },
+            body: new Blob([body]),
+          }),
+      })),
+    );
+    expectNo5xx(await statuses(calls));
+  });
+
+  it.each(MULTIPART.slice(0, 10))(
+    'the image host answers multipart with %s as the image host does, without a 5xx',
+    async (_what, type, body) => {
+      const answer = await fetch(`${server.url}/cloudinary/v1_1/zorvet-local/image/upload`, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body: new Blob([body]),
+      });
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.status).toBeLessThan(500);
+      expect(await answer.json()).toEqual({ error: { message: expect.any(String) } });
+    },
+  );
+});
+
+describe('fuzzed development requests', () => {
+  it('odd Host and Origin headers on /dev meet a 403 or an answer, never a 5xx or CORS headers', async () => {
+    await freshSession();
+    const gen = generator(23);
+    const hosts = [
+      'evil.example',
+      `evil.example:${server.port}`,
+      '',
+      ' ',
+      '[::1',
+      'localhost.evil',
+      '127.0.0.1.nip.io',
+      '%00',
+      'x'.repeat(3000),
+    ];
+    const origins = [
+      'null',
+      'https://evil.example',
+      'http://localhost.evil:80',
+      'file://',
+      '%',
+      'http://127.0.0.1:1',
+    ];
+    const paths = [
+      '/dev',
+      '/dev/shops',
+      '/dev/otp?email=demo@zorvet.ng',
+      '/dev/orders/%E0%A4%A',
+      '/dev/reset',
+      '/DEV/shops',
+    ];
+    const answers: { status: number; label: string }[] = [];
+    for (let i = 0; i < 60; i++) {
+      const headers: Record<string, string> =
+        i % 2 === 0
+          ? { Host: hosts[gen.int(hosts.length)] }
+          : { Origin: origins[gen.int(origins.length)] };
+      const path = paths[gen.int(paths.length)];
+      const method = i % 3 === 0 ? 'OPTIONS' : 'GET';
+      const answer = await call(server, method, path, { headers }).catch(() => ({
+        // Node's own client refuses some Host values before sending: nothing reached the server.
+        status: 0,
+        headers: new Headers(),
+      }));
+      answers.push({
+        status: answer.status,
+        label: `${method} ${path} ${JSON.stringify(headers).slice(0, 80)}`,
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expectNo5xx(answers);
   });
 });

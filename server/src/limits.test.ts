@@ -1,5 +1,7 @@
 import type { RunningServer } from './app';
+import { clientAddress } from './limits';
 import {
+  addShops,
   call,
   DEMO_SHOP,
   login,
@@ -18,15 +20,21 @@ beforeAll(async () => {
 beforeEach(() => server.reset());
 afterAll(() => server.close());
 
-const sendCode = (to: string, s = server) => call(s, 'POST', '/api/sendMail/otp', { body: { to } });
+// Callers on other addresses: the kernel answers every 127.x.x.x on the loopback interface.
+const ATTACKER = '127.0.0.7';
+const OWNER = '127.0.0.8';
+
+const sendCode = (to: string, s = server, from?: string) =>
+  call(s, 'POST', '/api/sendMail/otp', { body: { to }, from });
 const mailedCode = async (to: string, s = server): Promise<string> =>
   (await call(s, 'GET', `/dev/otp?email=${encodeURIComponent(to)}`)).body.otp;
-const resetWith = (to: string, otp: string, s = server) =>
+const resetWith = (to: string, otp: string, s = server, from?: string) =>
   call(s, 'PUT', '/api/verifyOtp/password/reset', {
     body: { account_type: 'business', otp, to, password: 'taken-over1' },
+    from,
   });
-const signIn = (email: string, password: string, s = server) =>
-  call(s, 'POST', '/api/auth/business/login', { body: { email, password } });
+const signIn = (email: string, password: string, s = server, from?: string) =>
+  call(s, 'POST', '/api/auth/business/login', { body: { email, password }, from });
 const otherThan = (code: string) => (code === '0000' ? '0001' : '0000');
 
 describe('reset codes', () => {
@@ -200,4 +208,200 @@ describe('the counters', () => {
         await second.close();
       }
     }));
+});
+
+describe('one address across many accounts', () => {
+  // Each guess goes to another account, so no account's own limit is ever reached.
+  it.each([
+    [
+      'wrong passwords',
+      30,
+      (email: string) => signIn(email, 'not-their-password', server, ATTACKER),
+      /^Too many wrong passwords from your network\. Try again in 15 minutes\.$/,
+    ],
+    [
+      'unknown e-mails at sign-in',
+      30,
+      (email: string) => signIn(`nobody-${email}`, 'whatever-pass', server, ATTACKER),
+      /^Too many attempts with unknown emails from your network\. Try again in 15 minutes\.$/,
+    ],
+    [
+      'wrong reset codes',
+      20,
+      async (email: string) => {
+        await sendCode(email, server, ATTACKER);
+        return resetWith(email, otherThan(await mailedCode(email)), server, ATTACKER);
+      },
+      /^Too many wrong reset codes from your network\. Try again in 15 minutes\.$/,
+    ],
+  ])('%s: %i are answered, then the address is refused', async (_case, max, guess, message) => {
+    const emails = addShops(server, max + 1);
+    for (const email of emails.slice(0, max)) expect((await guess(email)).status).toBe(400);
+    const refused = await guess(emails[max]);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(message);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+    // The accounts themselves are not locked: their owners, elsewhere, sign in.
+    expect((await signIn(emails[max], 'many-shops-pass', server, OWNER)).status).toBe(200);
+  });
+
+  it('unknown e-mails asked for codes count too', async () => {
+    for (let n = 0; n < 30; n++) {
+      expect((await sendCode(`nobody${n}@example.ng`, server, ATTACKER)).status).toBe(404);
+    }
+    expect((await sendCode(DEMO_SHOP.email, server, ATTACKER)).status).toBe(429);
+    expect((await sendCode(DEMO_SHOP.email, server, OWNER)).status).toBe(200);
+  });
+
+  it('signing in to its own account does not clear an address', async () => {
+    const emails = addShops(server, 31);
+    for (const email of emails.slice(0, 29)) await signIn(email, 'wrong-guess', server, ATTACKER);
+    expect((await signIn(DEMO_SHOP.email, DEMO_SHOP.password, server, ATTACKER)).status).toBe(200);
+    await signIn(emails[29], 'wrong-guess', server, ATTACKER);
+    expect((await signIn(emails[30], 'wrong-guess', server, ATTACKER)).status).toBe(429);
+  });
+});
+
+describe('no lock-out by a stranger', () => {
+  it("an attacker's wrong passwords and codes refuse the attacker, not the owner elsewhere", async () => {
+    const email = DEMO_SHOP.email;
+    for (let n = 0; n < 10; n++) await signIn(email, `guess-${n}`, server, ATTACKER);
+    for (let n = 0; n < 3; n++) await sendCode(email, server, ATTACKER);
+    expect((await signIn(email, DEMO_SHOP.password, server, ATTACKER)).status).toBe(429);
+    expect((await sendCode(email, server, ATTACKER)).status).toBe(429);
+
+    expect((await signIn(email, DEMO_SHOP.password, server, OWNER)).status).toBe(200);
+    expect((await sendCode(email, server, OWNER)).status).toBe(200);
+    expect((await resetWith(email, await mailedCode(email), server, OWNER)).status).toBe(200);
+  });
+
+  it('guessing spread over many addresses slows the account down, growing, without locking it', async () => {
+    const slow = await startTestServer({ limits: { wrongPasswordsByAccount: 20 } });
+    try {
+      const email = DEMO_SHOP.email;
+      // The owner's phone signed in before the attack.
+      expect((await signIn(email, DEMO_SHOP.password, slow, OWNER)).status).toBe(200);
+      for (let n = 0; n < 20; n++) {
+        expect((await signIn(email, 'guess', slow, `127.0.1.${n}`)).status).toBe(400);
+      }
+      const waits: number[] = [];
+      for (let n = 0; n < 3; n++) {
+        expect((await signIn(email, 'guess', slow, `127.0.2.${n}`)).status).toBe(400);
+        const slowed = await signIn(email, DEMO_SHOP.password, slow, `127.0.3.${n}`);
+        expect(slowed.status).toBe(429);
+        expect(slowed.body.message).toMatch(
+          /^Too many sign-in attempts for this email\. Try again in \d+ seconds?\.$/,
+        );
+        waits.push(Number(slowed.headers.get('retry-after')));
+        // Waited out, the next attempt is answered again.
+        slow.db
+          .prepare(
+            "UPDATE limits SET locked_until = NULL WHERE rule = 'wrong_passwords_by_account'",
+          )
+          .run();
+      }
+      expect(waits).toEqual([1, 2, 4]);
+      // The owner, on an address the shop signed in from, is not slowed at all.
+      slow.db.prepare("UPDATE limits SET locked_until = '9999-01-01T00:00:00.000Z'").run();
+      expect((await signIn(email, DEMO_SHOP.password, slow, OWNER)).status).toBe(200);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('a day of reset-code guesses', () => {
+  it('one address makes at most 30 wrong guesses on an account, and the owner still resets', async () => {
+    let now = Date.parse('2026-03-02T08:00:00.000Z');
+    const day = await startTestServer({ clock: () => now });
+    try {
+      const email = MARKET_SHOP.email;
+      let wrong = 0;
+      let refusal = '';
+      // Every 5 minutes for a day, the attacker asks for a code and guesses until refused.
+      for (let step = 0; step < 24 * 12; step++, now += 5 * 60 * 1000) {
+        const sent = await sendCode(email, day, ATTACKER);
+        if (sent.status !== 200) {
+          refusal = sent.body.message;
+          continue;
+        }
+        const code = await mailedCode(email, day);
+        for (let n = 0; n < 5; n++) {
+          const attempt = await resetWith(email, otherThan(code), day, ATTACKER);
+          if (attempt.status === 400) wrong++;
+          else {
+            refusal = attempt.body.message;
+            break;
+          }
+        }
+      }
+      expect(wrong).toBeLessThanOrEqual(30);
+      expect(wrong).toBeGreaterThanOrEqual(20);
+      expect(refusal).toMatch(
+        /^Too many wrong reset codes for this email( today)?\. Try again in /,
+      );
+      // 30 in a day of 10,000 codes: a takeover chance of 0.3 % a day, and the owner keeps the reset.
+      expect((await sendCode(email, day, OWNER)).status).toBe(200);
+      expect((await resetWith(email, await mailedCode(email, day), day, OWNER)).status).toBe(200);
+    } finally {
+      await day.close();
+    }
+  });
+});
+
+describe('wrong PINs from one address', () => {
+  it('refuse that address for every shop, and not another address', async () => {
+    const pins = await startTestServer({ limits: { wrongPinsByAddress: 3 } });
+    try {
+      const { token } = await login(pins);
+      const payout = (pin: string, from: string) =>
+        call(pins, 'POST', '/api/payout', {
+          token,
+          from,
+          body: { accountNumber: '0123456789', bankCode: '044', requested_amount: '600.0', pin },
+        });
+      for (let n = 0; n < 3; n++) expect((await payout('9999', ATTACKER)).status).toBe(400);
+      const refused = await payout(DEMO_SHOP.pin, ATTACKER);
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toBe(
+        'Too many wrong PINs from your network. Try again in 15 minutes.',
+      );
+      expect((await payout(DEMO_SHOP.pin, OWNER)).status).toBe(200);
+    } finally {
+      await pins.close();
+    }
+  });
+});
+
+describe('the caller address', () => {
+  const addressOf = (ip: string) => clientAddress({ ip, socket: {} } as never);
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+    ['2001:db8:aa:bb::9', '2001:db8:aa:bb::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (ip, subject) => {
+    expect(addressOf(ip)).toBe(subject);
+  });
+
+  it('is the connection, not a forwarding header, unless a proxy is trusted', async () => {
+    const forwarded = (s: RunningServer, n: number) =>
+      call(s, 'POST', '/api/auth/business/login', {
+        body: { email: `nobody${n}@example.ng`, password: 'whatever-pass' },
+        headers: { 'X-Forwarded-For': `203.0.113.${n}` },
+        from: ATTACKER,
+      });
+    // Untrusted: a new X-Forwarded-For on each request does not make a new caller.
+    for (let n = 0; n < 30; n++) await forwarded(server, n);
+    expect((await forwarded(server, 30)).status).toBe(429);
+
+    const proxied = await startTestServer({ trustProxy: 'loopback' });
+    try {
+      for (let n = 0; n < 31; n++) expect((await forwarded(proxied, n)).status).toBe(400);
+    } finally {
+      await proxied.close();
+    }
+  });
 });

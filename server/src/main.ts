@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 
 import { startServer } from './app';
 import { DEFAULT_SETTINGS } from './context';
+import { DEFAULT_LIMITS, type LimitName, type LimitSettings } from './limits';
 import { DEV_ENDPOINTS } from './routes/dev';
 import { DEMO_SHOP, MARKET_SHOP } from './seed/seedData';
 
@@ -15,6 +16,30 @@ const settings: Record<string, string | undefined> = process.env;
 function env(name: string): string | undefined {
   const value = settings[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+/** MARKETPLACE_TRUST_PROXY: unset or "false" none, "true" any, a hop count, or addresses/"loopback". */
+function trustProxy(): boolean | string | number {
+  const value = env('MARKETPLACE_TRUST_PROXY');
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
+
+/** MARKETPLACE_LIMITS: "signUpsByAddress=50,wrongPasswords=20" overrides those maxima. */
+function limitOverrides(): Partial<LimitSettings> {
+  const overrides: Partial<LimitSettings> = {};
+  for (const part of (env('MARKETPLACE_LIMITS') ?? '').split(',')) {
+    if (part.trim() === '') continue;
+    const [name, value] = part.split('=').map((piece) => piece.trim());
+    if (!(name in DEFAULT_LIMITS) || !/^[1-9]\d*$/.test(value ?? '')) {
+      throw new Error(
+        `MARKETPLACE_LIMITS: "${part}" is not NAME=COUNT with NAME one of ${Object.keys(DEFAULT_LIMITS).join(', ')}`,
+      );
+    }
+    overrides[name as LimitName] = Number(value);
+  }
+  return overrides;
 }
 
 async function main(): Promise<void> {
@@ -37,6 +62,8 @@ async function main(): Promise<void> {
     quiet: env('MARKETPLACE_QUIET') === '1',
     paystackSecret: env('MARKETPLACE_PAYSTACK_SECRET'),
     paystackUrl: env('MARKETPLACE_PAYSTACK_URL'),
+    trustProxy: trustProxy(),
+    limits: limitOverrides(),
     cloudinary: {
       cloudName: env('MARKETPLACE_CLOUDINARY_CLOUD_NAME'),
       apiKey: env('MARKETPLACE_CLOUDINARY_API_KEY'),

@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 
 import type { RunningServer } from './app';
-import { isLoopback } from './routes/dev';
+import { isLoopback, isLoopbackHost } from './routes/dev';
 import { lastOtp } from './store/otp';
 import { inspectImage } from './util/png';
 import { call, DEMO_SHOP, login, startTestServer, withStoreFile } from './testing/harness';
@@ -254,6 +254,78 @@ describe('development mode', () => {
     [undefined, false],
   ])('counts %j as this machine: %j', (address, loopback) => {
     expect(isLoopback(address)).toBe(loopback);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['localhost:4000', true],
+    ['LOCALHOST:4000', true],
+    ['127.0.0.1:4000', true],
+    ['127.3.2.1', true],
+    ['[::1]:4000', true],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.nip.io:4000', false],
+    ['evil.example:4000', false],
+    ['[::1', false],
+    ['', false],
+    [undefined, false],
+  ])('counts the Host %j as this machine: %j', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  describe('against other websites', () => {
+    const port = () => new URL(server.url).port;
+    it.each<[string, string, Record<string, string>, number]>([
+      [
+        'a page renamed to this machine (DNS rebinding)',
+        'GET',
+        { Host: 'rebound.example:4000' },
+        403,
+      ],
+      ["another site's page", 'POST', { Origin: 'https://evil.example' }, 403],
+      ['a sandboxed page', 'POST', { Origin: 'null' }, 403],
+      ["another site's preflight", 'OPTIONS', { Origin: 'https://evil.example' }, 403],
+      ['a local page', 'POST', { Origin: 'http://localhost:8081' }, 201],
+      ['a program on this machine', 'POST', {}, 201],
+    ])(
+      '%s: %s with %j answers %j, never with CORS headers',
+      async (_case, method, headers, status) => {
+        const answer = await call(server, method, '/dev/orders/malformed', {
+          headers: { Host: `127.0.0.1:${port()}`, ...headers },
+          body: method === 'OPTIONS' ? undefined : {},
+        });
+        expect(answer.status).toBe(status);
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      },
+    );
+
+    it('behind a trusted proxy on this machine, answers only a client on this machine', async () => {
+      const proxied = await startTestServer({ trustProxy: 'loopback' });
+      try {
+        const via = (client: string) =>
+          call(proxied, 'GET', '/dev/shops', { headers: { 'X-Forwarded-For': client } });
+        expect((await via('203.0.113.9')).status).toBe(403);
+        expect((await via('127.0.0.1')).status).toBe(200);
+      } finally {
+        await proxied.close();
+      }
+    });
+
+    it('an unknown /dev path, in any letter case, also comes without CORS headers', async () => {
+      for (const path of ['/dev/nothing', '/DEV/otp?email=demo@zorvet.ng', '/Dev/shops']) {
+        const answer = await call(server, 'GET', path, {
+          headers: { Origin: 'https://evil.example' },
+        });
+        expect(answer.status).toBe(403);
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      expect((await call(server, 'GET', '/dev/nothing')).status).toBe(404);
+      // The rest of the server keeps answering the web build's origin.
+      const api = await call(server, 'GET', '/api/auth/market', {
+        headers: { Origin: 'http://localhost:8081' },
+      });
+      expect(api.headers.get('access-control-allow-origin')).toBe('*');
+    });
   });
 
   const lan = Object.values(networkInterfaces())

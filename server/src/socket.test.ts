@@ -37,14 +37,17 @@ async function open(t = token): Promise<Socket> {
   return socket;
 }
 
+const getOrders = (socket: Socket) =>
+  socket.emitWithAck('business_getOrder', '') as Promise<Order[]>;
+
 async function placeOrder(email = DEMO_SHOP.email): Promise<Order> {
   const answer = await call(server, 'POST', '/dev/orders', { body: { email } });
   expect(answer.status).toBe(201);
+  // The push follows the answer; a round trip on each open socket lets it arrive first, so
+  // that a test's next wait for a push is not met by this one.
+  await Promise.all(sockets.map(getOrders));
   return answer.body.order;
 }
-
-const getOrders = (socket: Socket) =>
-  socket.emitWithAck('business_getOrder', '') as Promise<Order[]>;
 
 describe('connection', () => {
   it.each([
@@ -126,6 +129,64 @@ describe('pushes', () => {
     }
     await getOrders(other); // a round trip on the other socket: any push would have come first
     expect(otherSeen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an HTTP request',
+      async () => {
+        await call(server, 'POST', '/dev/orders', { body: { email: DEMO_SHOP.email } });
+      },
+    ],
+    [
+      'an acceptance',
+      async (socket: Socket, pending: Order) => {
+        await socket.emitWithAck(
+          'business_updateOrderAccept',
+          JSON.stringify({ orderId: pending._id, prep_time: 5 }),
+        );
+      },
+    ],
+  ])('go out after the answer to %s, one frame for every socket', async (_case, change) => {
+    const first = await open();
+    const second = await open((await login(server)).token);
+    const events: string[] = [];
+    const frames = new Set<unknown>();
+    const onRequest = (_req: unknown, res: import('node:http').ServerResponse) => {
+      res.on('finish', () => events.push('answer'));
+    };
+    server.io.httpServer.on('request', onRequest);
+    const shopSockets = [...server.io.of('/').sockets.values()].filter(
+      (s) => s.data.businessId === DEMO_SHOP.id,
+    );
+    expect(shopSockets).toHaveLength(2);
+    for (const s of shopSockets) {
+      s.conn.on('packetCreate', (packet: { data?: unknown; options?: Record<string, unknown> }) => {
+        const text = String(packet.data);
+        // socket.io packets: 2 an event, 3 an acknowledgement.
+        if (text.startsWith('2["business_getOrder"')) {
+          events.push('push');
+          frames.add(packet.options?.wsPreEncodedFrame);
+        } else if (text.startsWith('3')) {
+          events.push('answer');
+        }
+      });
+    }
+    try {
+      const pending = await placeOrder();
+      const pushes = Promise.all([first, second].map((s) => nextEvent(s, 'business_getOrder')));
+      events.length = 0;
+      frames.clear();
+      await change(first, pending);
+      await pushes;
+      // The acceptance's own answer is its acknowledgement on the accepting socket; the HTTP
+      // request's is its response.
+      expect(events).toEqual(['answer', 'push', 'push']);
+      expect(frames.size).toBe(1);
+      expect([...frames][0]).toBeDefined();
+    } finally {
+      server.io.httpServer.off('request', onRequest);
+    }
   });
 
   it('follow a status move from the development endpoint', async () => {

@@ -159,13 +159,29 @@ export function attachOrderServer(httpServer: HttpServer, ctx: ServerContext): S
     });
   });
 
+  // Shops whose list changed since the last pushes went out.
+  const due = new Set<string>();
+  const pushDue = () => {
+    const shops = [...due];
+    due.clear();
+    // The server was closed meanwhile: its sockets are gone with the store.
+    if (!db.open) return;
+    for (const businessId of shops) {
+      // Nobody to tell: the list is not even put together.
+      if (!io.sockets.adapter.rooms.get(room(businessId))?.size) continue;
+      const { size, json } = orderList(businessId);
+      // The app ignores empty pushes, so none are sent. A room broadcast encodes the packet
+      // and its WebSocket frame once, and every socket of the shop writes that one buffer.
+      if (size > 0) io.to(room(businessId)).emit('business_getOrder', json);
+    }
+  };
   ctx.orders.on('changed', (businessId, orderId) => {
     lists.changed(businessId, orderId);
-    // Nobody to tell: the list is not even put together.
-    if (!io.sockets.adapter.rooms.get(room(businessId))?.size) return;
-    const { size, json } = orderList(businessId);
-    // The app ignores empty pushes, so none are sent.
-    if (size > 0) io.to(room(businessId)).emit('business_getOrder', json);
+    // The push waits for the change's own answer (HTTP or acknowledgement), which is written
+    // in the same turn: encoding a list of 10,000 orders takes tens of milliseconds that the
+    // caller need not wait for. Changes of the same turn share one push.
+    if (due.size === 0) setImmediate(pushDue);
+    due.add(businessId);
   });
   ctx.orders.on('revoked', (businessId, keptToken) => {
     const kept = keptToken === undefined ? undefined : tokenDigest(keptToken);

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { devRoutes } from '@/app/devRoutes';
 import { NotFoundPage } from '@/app/NotFoundPage';
 import { useReader } from '@/core/providerScope';
 import { authRoutes } from '@/features/shop/authentication';
@@ -47,8 +48,15 @@ export const builtRoutes: readonly string[] = Object.entries(routeTable)
   .filter(([, entry]) => entry?.screen)
   .map(([name]) => name);
 
+/** What the navigator serves: the table, and the development pages where they are built in. */
+export const navigatorRoutes: RouteTable = { ...routeTable, ...devRoutes };
+const servedRoutes = [...builtRoutes, ...Object.keys(devRoutes)];
+
 const screens: Partial<Record<string, AnyScreen>> = Object.fromEntries(
-  Object.entries(routeTable).map(([name, entry]) => [name, entry?.screen as AnyScreen | undefined]),
+  Object.entries(navigatorRoutes).map(([name, entry]) => [
+    name,
+    entry?.screen as AnyScreen | undefined,
+  ]),
 );
 
 type StackParams = Record<string, RouteParams | undefined>;
@@ -77,7 +85,7 @@ export function RouteNavigator() {
   return (
     <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={SPLASH_ROUTE} component={SplashView} />
-      {builtRoutes.map((name) => (
+      {servedRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutedPage} />
       ))}
       <Stack.Screen name={NOT_FOUND_ROUTE} component={FallbackPage} />
@@ -111,7 +119,7 @@ export const linking: LinkingOptions<StackParams> = {
   config: {
     screens: {
       [SPLASH_ROUTE]: '',
-      ...Object.fromEntries(builtRoutes.map((name) => [name, name.slice(1)])),
+      ...Object.fromEntries(servedRoutes.map((name) => [name, name.slice(1)])),
       [PAGE_ROUTE]: 'page',
       [NOT_FOUND_ROUTE]: '*',
     },

@@ -37,7 +37,7 @@ describe('a session the backend refuses', () => {
         override(socketIoServiceProvider, () => new SocketIoService({ url: server.url, storage })),
       ],
     });
-    stop = endSessionOnRefusedToken(container.read, storage);
+    stop = endSessionOnRefusedToken(container.read);
   });
   afterEach(() => {
     stop();

@@ -2,11 +2,14 @@ import {
   autoDisposeProvider,
   Container,
   keptProvider,
+  type Provider,
   shareFrom,
   UNWATCHED_GRACE_MS,
   valueProvider,
+  writes,
 } from '@/core/container';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+import { Failure } from '@/core/utilities/failure';
 
 class Counter extends BaseChangeNotifier {
   static created = 0;
@@ -131,5 +134,91 @@ describe('Container', () => {
     const dependent = keptProvider('dependent', (ref) => ({ counter: ref.read(kept) }));
     const c = new Container();
     expect(c.read(dependent).counter).toBe(c.read(kept));
+  });
+
+  it('throws on a read cycle during creation, naming both holders', () => {
+    const a: Provider<{ b: unknown }> = keptProvider('holderA', (ref) => ({ b: ref.read(b) }));
+    const b: Provider<{ a: unknown }> = keptProvider('holderB', (ref) => ({ a: ref.read(a) }));
+    const selfish: Provider<unknown> = keptProvider('selfish', (ref) => ref.read(selfish));
+    const c = new Container();
+    expect(() => c.read(a)).toThrow('Read cycle: holderB and holderA read each other');
+    expect(() => c.read(selfish)).toThrow('Read cycle: selfish reads itself');
+    // Nothing half-made is left behind: a later read tries again.
+    expect(c.exists(a)).toBe(false);
+    expect(c.exists(b)).toBe(false);
+  });
+});
+
+describe('session scope', () => {
+  const device = keptProvider('device', () => new Counter(), { scope: 'app' });
+
+  it('ends every session holder, watched or not, and keeps the app holders', () => {
+    const c = new Container();
+    const oldKept = c.read(kept);
+    const oldFlag = c.read(flag);
+    const oldDevice = c.read(device);
+    const seen = jest.fn();
+    c.watch(released, seen);
+    const oldReleased = c.read(released);
+
+    c.endScope('session');
+
+    // Unwatched: gone, and the next read builds a fresh one.
+    expect(c.exists(kept)).toBe(false);
+    expect(c.read(kept)).not.toBe(oldKept);
+    expect(oldKept.isDisposed).toBe(true);
+    expect(c.read(flag)).not.toBe(oldFlag);
+    // Watched: replaced at once, and its watcher follows the new instance.
+    expect(oldReleased.isDisposed).toBe(true);
+    expect(c.read(released)).not.toBe(oldReleased);
+    expect(seen).toHaveBeenCalledTimes(1);
+    c.read(released).increment();
+    expect(seen).toHaveBeenCalledTimes(2);
+    // The device's holder survives.
+    expect(c.read(device)).toBe(oldDevice);
+    expect(oldDevice.isDisposed).toBe(false);
+  });
+});
+
+describe('stale declarations', () => {
+  class Shown extends BaseChangeNotifier {
+    reloads = 0;
+    async reload() {
+      this.reloads++;
+    }
+  }
+  const record = keptProvider('record', () => new Shown());
+  const history = keptProvider('history', () => new Counter());
+  const untouched = keptProvider('untouched', () => new Counter());
+
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    ['a write that succeeded', true, async () => 'ok'],
+    ['a write the backend refused', true, () => Promise.reject(Failure.answer(400, 'No'))],
+    [
+      'a write that timed out (it may have been applied)',
+      true,
+      () => Promise.reject(Failure.timeout()),
+    ],
+    ['a write that never left the device', false, () => Promise.reject(Failure.offline())],
+  ])('%s: stale holders brought up to date: %s', async (_case, stale, write) => {
+    const c = new Container();
+    const shown = c.read(record);
+    const before = c.read(history);
+    const other = c.read(untouched);
+    await writes(c.read, [record, history], write).catch(() => undefined);
+
+    // A holder that can reload does so in place; any other is created anew.
+    expect(shown.reloads).toBe(stale ? 1 : 0);
+    expect(c.read(record)).toBe(shown);
+    expect(c.read(history) === before).toBe(!stale);
+    expect(c.read(untouched)).toBe(other);
+  });
+
+  it('passes the outcome of the write on, and leaves holders not alive alone', async () => {
+    const c = new Container();
+    await expect(writes(c.read, [history], async () => 7)).resolves.toBe(7);
+    expect(c.exists(history)).toBe(false);
+    const refused = Failure.answer(400, 'No');
+    await expect(writes(c.read, [history], () => Promise.reject(refused))).rejects.toBe(refused);
   });
 });

@@ -1,4 +1,5 @@
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
+import { Failure } from '@/core/utilities/failure';
 
 /**
  * Lifetimes of a declared holder:
@@ -10,6 +11,21 @@ import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
  */
 export type Lifetime = 'kept' | 'autoDispose' | 'value';
 
+/**
+ * Whom a holder belongs to:
+ * - `session`: the signed-in shop (its records, lists, forms); ended with the session by
+ *   `endScope('session')`, so the next sign-in starts with fresh holders;
+ * - `app`: the device and the process (navigation, snackbars, the order connection, the
+ *   onboarding flag, the sign-in forms before any session), surviving every sign-out.
+ * Unless declared otherwise a holder belongs to the session, so nothing of a shop outlives it
+ * by omission.
+ */
+export type Scope = 'session' | 'app';
+
+export interface ProviderOptions {
+  scope?: Scope;
+}
+
 export interface Listenable {
   addListener(listener: () => void): () => void;
 }
@@ -17,6 +33,7 @@ export interface Listenable {
 export interface Provider<T> {
   readonly name: string;
   readonly lifetime: Lifetime;
+  readonly scope: Scope;
   readonly create: (ref: Ref) => T;
 }
 
@@ -44,20 +61,54 @@ export class ValueCell<T> extends BaseChangeNotifier {
   }
 }
 
-export function keptProvider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
-  return Object.freeze({ name, lifetime: 'kept' as const, create });
+function declare<T>(
+  name: string,
+  lifetime: Lifetime,
+  create: (ref: Ref) => T,
+  options: ProviderOptions,
+): Provider<T> {
+  return Object.freeze({ name, lifetime, scope: options.scope ?? 'session', create });
 }
 
-export function autoDisposeProvider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
-  return Object.freeze({ name, lifetime: 'autoDispose' as const, create });
+export function keptProvider<T>(
+  name: string,
+  create: (ref: Ref) => T,
+  options: ProviderOptions = {},
+): Provider<T> {
+  return declare(name, 'kept', create, options);
 }
 
-export function valueProvider<T>(name: string, initial: T): Provider<ValueCell<T>> {
-  return Object.freeze({
-    name,
-    lifetime: 'value' as const,
-    create: () => new ValueCell<T>(initial),
-  });
+export function autoDisposeProvider<T>(
+  name: string,
+  create: (ref: Ref) => T,
+  options: ProviderOptions = {},
+): Provider<T> {
+  return declare(name, 'autoDispose', create, options);
+}
+
+export function valueProvider<T>(
+  name: string,
+  initial: T,
+  options: ProviderOptions = {},
+): Provider<ValueCell<T>> {
+  return declare(name, 'value', () => new ValueCell<T>(initial), options);
+}
+
+/**
+ * A holder that can bring itself up to date when its data was made stale by a write (re-read
+ * a record, fetch a list again) instead of being created anew. `reload` reports its own
+ * failures (into its screen state) and never rejects.
+ */
+export interface Reloadable {
+  reload(): Promise<void>;
+}
+
+function isReloadable(value: unknown): value is Reloadable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Reloadable).reload === 'function'
+  );
 }
 
 /** How long a holder created by a plain read waits for its first watcher before release. */
@@ -65,6 +116,8 @@ export const UNWATCHED_GRACE_MS = 250;
 
 interface Entry<T> {
   instance: T;
+  /** True while `create` runs: a read of the entry then is a cycle. */
+  creating?: boolean;
   snapshot: { instance: T; version: number };
   watchers: Set<() => void>;
   detach?: () => void;
@@ -117,6 +170,8 @@ export class Container {
   private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
   private readonly overrides = new Map<Provider<unknown>, Override<unknown>>();
   private disposed = false;
+  /** The providers being created, innermost last. */
+  private readonly creating: Provider<unknown>[] = [];
   readonly read: Reader = (provider) => this.entry(provider).instance;
 
   constructor(options: ContainerOptions = {}) {
@@ -192,6 +247,32 @@ export class Container {
     this.release(provider, entry);
   }
 
+  /**
+   * Ends every holder of `scope`: unwatched ones are released, and one a view still watches is
+   * replaced by a fresh instance its watchers follow. Holders of the other scope stay.
+   */
+  endScope(scope: Scope): void {
+    for (const [provider, entry] of [...this.entries]) {
+      if (provider.scope !== scope || entry.creating) continue;
+      if (entry.watchers.size > 0) this.refresh(provider);
+      else this.release(provider, entry);
+    }
+  }
+
+  /**
+   * The data these holders show has changed (a write declared it): a live holder that can
+   * reload does so, any other is discarded and, when watched, created anew at once. Holders
+   * not alive are left alone; their next use fetches anyway.
+   */
+  markStale(providers: readonly Provider<unknown>[]): void {
+    for (const provider of providers) {
+      const entry = this.entries.get(provider);
+      if (!entry || entry.creating) continue;
+      if (isReloadable(entry.instance)) void entry.instance.reload();
+      else this.invalidate(provider);
+    }
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const [provider, entry] of [...this.entries]) this.release(provider, entry);
@@ -199,6 +280,7 @@ export class Container {
 
   private entry<T>(provider: Provider<T>): Entry<T> {
     const existing = this.entries.get(provider as Provider<unknown>) as Entry<T> | undefined;
+    if (existing?.creating) throw this.cycleError(provider);
     if (existing) return existing;
     if (this.disposed) throw new Error(`Container disposed: cannot create ${provider.name}`);
     const entry = this.build(provider, new Set());
@@ -209,9 +291,11 @@ export class Container {
   }
 
   private build<T>(provider: Provider<T>, watchers: Set<() => void>): Entry<T> {
-    // Registered before create() so a holder that reads itself indirectly cannot recurse forever.
-    const placeholder = { watchers } as Entry<T>;
+    // Registered before create(), marked as being created: a holder that reads itself
+    // indirectly meets the mark and gets a cycle error instead of an undefined instance.
+    const placeholder = { watchers, creating: true } as Entry<T>;
     this.entries.set(provider as Provider<unknown>, placeholder as Entry<unknown>);
+    this.creating.push(provider as Provider<unknown>);
     let instance: T;
     try {
       const stand = this.overrides.get(provider as Provider<unknown>);
@@ -221,6 +305,9 @@ export class Container {
     } catch (error) {
       this.entries.delete(provider as Provider<unknown>);
       throw error;
+    } finally {
+      this.creating.pop();
+      placeholder.creating = false;
     }
     placeholder.instance = instance;
     placeholder.snapshot = { instance, version: 0 };
@@ -232,6 +319,16 @@ export class Container {
       });
     }
     return placeholder;
+  }
+
+  private cycleError(provider: Provider<unknown>): Error {
+    const reader = this.creating[this.creating.length - 1];
+    if (!reader || reader === provider) {
+      return new Error(`Read cycle: ${provider.name} reads itself while it is created`);
+    }
+    return new Error(
+      `Read cycle: ${reader.name} and ${provider.name} read each other while they are created`,
+    );
   }
 
   private scheduleRelease<T>(provider: Provider<T>, entry: Entry<T>, delay: number): void {
@@ -251,5 +348,44 @@ export class Container {
     }
     entry.detach?.();
     if (!entry.borrowed) disposeInstance(entry.instance);
+  }
+}
+
+/** The container's stale marks, reachable from any holder through its reader. */
+export class StaleMarks {
+  constructor(private readonly container: Container) {}
+
+  markStale(providers: readonly Provider<unknown>[]): void {
+    this.container.markStale(providers);
+  }
+}
+
+export const staleMarksProvider = keptProvider(
+  'staleMarks',
+  (ref) => new StaleMarks(ref.container),
+  {
+    scope: 'app',
+  },
+);
+
+/**
+ * Runs a write and then marks `stale` the holders that show what it changed, so they reload:
+ * views never refresh holders after a write. A write that failed without reaching the
+ * backend (`offline`) changed nothing and marks nothing; any other outcome may have changed
+ * the data.
+ */
+export async function writes<T>(
+  read: Reader,
+  stale: readonly Provider<unknown>[],
+  write: () => Promise<T>,
+): Promise<T> {
+  let reachedBackend = true;
+  try {
+    return await write();
+  } catch (error) {
+    reachedBackend = !(error instanceof Failure && error.kind === 'offline');
+    throw error;
+  } finally {
+    if (reachedBackend) read(staleMarksProvider).markStale(stale);
   }
 }

@@ -176,13 +176,18 @@ describe('AuthenticationRepository on the wire', () => {
     });
 
     it.each<[string, Answer, string, unknown]>([
-      ['an error status', [500, { message: 'down' }], 'Error: ', { error: new Failure('down') }],
+      [
+        'an error status',
+        [500, { message: 'down' }],
+        'Error: ',
+        { error: Failure.answer(500, 'down') },
+      ],
       ['a 2xx other than 200', [204], 'Request failed with status: 204', undefined],
       [
         'an answer without markets',
         [200, { ok: true }],
         'Error: ',
-        { error: new TypeError('"markets" is not a list') },
+        { error: Failure.unreadable() },
       ],
     ])(
       'never fails on %s: it logs and gives the mapped error',

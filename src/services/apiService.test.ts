@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { Failure } from '@/core/utilities/failure';
+import { Failure, type FailureKind, storageFailedMessage } from '@/core/utilities/failure';
 import {
   ApiService,
   badFormatMessage,
@@ -16,9 +16,9 @@ import { closedPort, startHttpPeer, startRawPeer, type HttpPeer } from '@/testin
 
 const storage = new LocalStorageService();
 
-/** The fixed-text errors are plain errors, never a `Failure` that a screen would show. */
-function plainError(message: string) {
-  return expect.objectContaining({ constructor: Error, message });
+/** Every failure is one `Failure`, its kind told by a field, never by its text. */
+function failure(kind: FailureKind, message: string) {
+  return expect.objectContaining({ constructor: Failure, kind, message });
 }
 
 function reply(res: ServerResponse, status: number, body?: unknown, type = 'application/json') {
@@ -157,8 +157,8 @@ describe('ApiService over HTTP', () => {
     route = (_url, res) =>
       reply(res, status, body, typeof body === 'string' ? 'text/plain' : undefined);
     const error = await api.get('/x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Failure);
-    expect((error as Failure).message).toBe(message);
+    expect(error).toEqual(failure('answer', message));
+    expect((error as Failure).status).toBe(status);
   });
 
   it('does not follow a redirect: it is an error answer', async () => {
@@ -167,24 +167,21 @@ describe('ApiService over HTTP', () => {
       res.writeHead(302, { Location: '/elsewhere', 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ message: 'Moved' }));
     };
-    await expect(api.get('/x')).rejects.toEqual(new Failure('Moved'));
+    await expect(api.get('/x')).rejects.toEqual(failure('answer', 'Moved'));
     expect(peer.requests).toHaveLength(1);
   });
 
-  it('gives the bad-format text for invalid JSON, whatever the status', async () => {
+  it('an unreadable answer: invalid JSON whatever the status, or cut off mid-body', async () => {
     route = (_url, res) => reply(res, 200, '{"ok": tru', 'application/json; charset=utf-8');
-    await expect(api.get('/x')).rejects.toEqual(plainError(badFormatMessage));
+    await expect(api.get('/x')).rejects.toEqual(failure('unreadable', badFormatMessage));
     route = (_url, res) => reply(res, 500, '<html>', 'application/json');
-    await expect(api.post('/x', {})).rejects.toEqual(plainError(badFormatMessage));
-  });
-
-  it('gives the broken-exchange text for an answer cut off mid-body', async () => {
+    await expect(api.post('/x', {})).rejects.toEqual(failure('unreadable', badFormatMessage));
     route = (_url, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"products": [');
       setTimeout(() => res.socket?.destroy(), 10);
     };
-    await expect(api.get('/x')).rejects.toEqual(plainError(brokenExchangeMessage));
+    await expect(api.get('/x')).rejects.toEqual(failure('unreadable', brokenExchangeMessage));
   });
 
   it('logs the path, the status of accepted writes, and the error answer of post only', async () => {
@@ -216,41 +213,48 @@ describe('ApiService transport failures', () => {
   afterEach(() => jest.restoreAllMocks());
   const failureOf = (api: ApiService) => api.get('/business/me').catch((e: unknown) => e);
 
-  it('maps a refused connection to the no-internet text', async () => {
+  it('maps a refused connection to no connection', async () => {
     const port = await closedPort();
     const api = new ApiService({ baseUrl: `http://127.0.0.1:${port}/api/` });
-    await expect(failureOf(api)).resolves.toEqual(plainError(noInternetMessage));
+    await expect(failureOf(api)).resolves.toEqual(failure('offline', noInternetMessage));
   });
 
-  it('maps a server that never answers to the time-out text', async () => {
+  it('maps a server that never answers to a time-out', async () => {
     const peer = await startHttpPeer(() => undefined);
     try {
       const api = new ApiService({ baseUrl: `${peer.url}/api/`, timeoutMs: 80 });
-      await expect(failureOf(api)).resolves.toEqual(plainError(timeoutMessage));
+      await expect(failureOf(api)).resolves.toEqual(failure('timeout', timeoutMessage));
     } finally {
       await peer.close();
     }
   });
 
-  it.each<[string, (socket: Socket) => void, string]>([
-    ['a malformed status line', (s) => s.end('HTTP/1.1 abc\r\n\r\n'), brokenExchangeMessage],
-    ['a close before any answer', (s) => s.end(), brokenExchangeMessage],
-    ['a connection reset', (s) => s.resetAndDestroy(), noInternetMessage],
-  ])('maps %s to its text', async (_name, misbehave, message) => {
+  it.each<[string, (socket: Socket) => void, FailureKind, string]>([
+    [
+      'a malformed status line',
+      (s) => s.end('HTTP/1.1 abc\r\n\r\n'),
+      'unreadable',
+      brokenExchangeMessage,
+    ],
+    ['a close before any answer', (s) => s.end(), 'unreadable', brokenExchangeMessage],
+    ['a connection reset', (s) => s.resetAndDestroy(), 'offline', noInternetMessage],
+  ])('maps %s to its kind', async (_name, misbehave, kind, message) => {
     const peer = await startRawPeer(misbehave);
     try {
       const api = new ApiService({ baseUrl: `${peer.url}/api/` });
-      await expect(failureOf(api)).resolves.toEqual(plainError(message));
+      await expect(failureOf(api)).resolves.toEqual(failure(kind, message));
     } finally {
       await peer.close();
     }
   });
 
-  it('passes a failing store read on unchanged', async () => {
-    const broken = new Error('keystore unavailable');
+  it('a store that fails to give the token is a storage failure naming its error', async () => {
+    const broken = Object.assign(new Error('keystore unavailable'), { name: 'KeystoreError' });
     const store = new LocalStorageService();
     jest.spyOn(store, 'readData').mockRejectedValue(broken);
     const api = new ApiService({ baseUrl: 'http://127.0.0.1:9/api/', storage: store });
-    await expect(api.get('/x')).rejects.toBe(broken);
+    const error = await api.get('/x').catch((e: unknown) => e);
+    expect(error).toEqual(failure('storage', `${storageFailedMessage} (KeystoreError)`));
+    expect((error as Failure).cause).toBe(broken);
   });
 });

@@ -8,25 +8,23 @@ import {
 } from 'axios';
 
 import { config } from '@/config';
-import { JsonRecordError } from '@/core/jsonRecord';
-import { Failure } from '@/core/utilities/failure';
+import {
+  badFormatMessage,
+  brokenExchangeMessage,
+  Failure,
+  toFailure,
+} from '@/core/utilities/failure';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import { log, registerSecret } from '@/services/log';
 import { sessionSignal } from '@/services/sessionSignal';
 
-export const noInternetMessage = 'No Internet connection 😑';
-export const brokenExchangeMessage = "Couldn't find the post 😱";
-export const badFormatMessage = 'Bad response format 👎';
-export const timeoutMessage = 'Connection Timeout: Check your internet connection';
-/** What the account screens show for an answer that came but could not be read. */
-export const unexpectedAnswerMessage = 'Unexpected answer from the server';
-
-const transportMessages = new Set([
-  noInternetMessage,
-  brokenExchangeMessage,
+export {
   badFormatMessage,
+  brokenExchangeMessage,
+  noInternetMessage,
   timeoutMessage,
-]);
+  unexpectedAnswerMessage,
+} from '@/core/utilities/failure';
 
 /** 180 s, both for connecting and for waiting on the answer. */
 export const defaultTimeoutMs = 180000;
@@ -67,8 +65,8 @@ const unreachableCodes = new Set([
 
 /**
  * The single road to the backend's REST service: joins the address, sends JSON with the stored
- * token, and turns every failure into `Failure` (an error answer) or a plain error with a fixed
- * text (a transport failure).
+ * token, and turns every failure into one `Failure` whose kind says what happened (an error
+ * answer with its status, no connection, a time-out, an unreadable answer, a store failure).
  */
 export class ApiService {
   readonly baseUrl: string;
@@ -116,7 +114,12 @@ export class ApiService {
     options?: GetOptions,
   ): Promise<unknown> {
     log(path);
-    const token = await this.storage.readData(userTokenKey);
+    let token: string | null;
+    try {
+      token = await this.storage.readData(userTokenKey);
+    } catch (error) {
+      throw error instanceof Failure ? error : Failure.storage(error);
+    }
     registerSecret(token);
     const headers = options ? { ...jsonHeaders, ...options.headers } : standardHeaders(token);
 
@@ -144,7 +147,7 @@ export class ApiService {
       log(decoded);
       log(String(status));
     }
-    const failure = new Failure(messageOf(decoded, status));
+    const failure = Failure.answer(status, messageOf(decoded, status));
     // Only the backend's refusal of the token we sent ends the session, never a third
     // party's 401 (those calls carry headers of their own).
     if (status === 401 && token && !options) sessionSignal.report(failure.message, token);
@@ -198,8 +201,8 @@ function decodeBody(response: AxiosResponse<string>): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
-  } catch {
-    throw new Error(badFormatMessage);
+  } catch (error) {
+    throw Failure.unreadable(badFormatMessage, error);
   }
 }
 
@@ -215,47 +218,31 @@ function messageOf(body: unknown, status: number): string {
 }
 
 /**
- * The text a screen shows for an error that is not a `Failure`: the fixed text of a transport
- * failure, or `unexpectedAnswerMessage` for an answer that did not fit the expected record;
- * undefined for anything else (a store error, a local rule), which stays unshown.
- */
-export function shownMessageOf(error: unknown): string | undefined {
-  if (error instanceof Failure) return error.message;
-  if (!(error instanceof Error)) return undefined;
-  if (error.constructor === Error && transportMessages.has(error.message)) return error.message;
-  if (
-    error instanceof JsonRecordError ||
-    error instanceof SyntaxError ||
-    error instanceof TypeError
-  ) {
-    return unexpectedAnswerMessage;
-  }
-  return undefined;
-}
-
-/**
  * The same mapping for a request made with a plain axios client outside `ApiService` (which
  * rejects error statuses itself): an error answer becomes a `Failure`, the rest maps as above.
  */
-export function mapRequestError(error: unknown): unknown {
+export function mapRequestError(error: unknown): Failure {
   if (isAxiosError(error) && error.response) {
-    return new Failure(messageOf(error.response.data, error.response.status));
+    return Failure.answer(
+      error.response.status,
+      messageOf(error.response.data, error.response.status),
+    );
   }
   return mapTransportError(error);
 }
 
-function mapTransportError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
+function mapTransportError(error: unknown): Failure {
+  if (!isAxiosError(error)) return toFailure(error);
   const code = error.code ?? '';
   // Node reports a peer that accepted and then closed before or while answering as ECONNRESET
   // "socket hang up" / "aborted": the connection worked, the exchange broke.
   const hungUp =
     code === 'ECONNRESET' && (error.message === 'socket hang up' || error.message === 'aborted');
-  if (unreachableCodes.has(code) && !hungUp) return new Error(noInternetMessage);
+  if (unreachableCodes.has(code) && !hungUp) return Failure.offline(error);
   if (hungUp || code.startsWith('HPE_') || code === AxiosError.ERR_BAD_RESPONSE) {
-    return new Error(brokenExchangeMessage);
+    return Failure.unreadable(brokenExchangeMessage, error);
   }
-  if (code === AxiosError.ETIMEDOUT) return new Error(timeoutMessage);
+  if (code === AxiosError.ETIMEDOUT) return Failure.timeout(error);
   // No answer to name a status by (a cancelled request, a refused redirect, a bad address).
-  return new Failure(`Request failed (${code || 'no answer'})`);
+  return new Failure(`Request failed (${code || 'no answer'})`, 'unexpected', { cause: error });
 }

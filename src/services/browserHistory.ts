@@ -88,6 +88,16 @@ export function forgetEarlierEntries(): void {
   remember();
 }
 
+/**
+ * The app's first address, as a fresh load has it, with the earlier entries retired: the
+ * navigator rebuilt after a crash starts at the splash rather than at the page that broke.
+ */
+export function restartAtFirstAddress(): void {
+  if (!installed) return;
+  window.history.replaceState(null, '', '/');
+  forgetEarlierEntries();
+}
+
 /** Called for a history move out of this load's entries (the newest listener only). */
 export function onStaleHistoryMove(listener: StaleMoveListener): () => void {
   listeners.push(listener);

@@ -1,5 +1,6 @@
 import { clearMemoryStore } from '@/services/device/secureStore';
 import {
+  customerLoginResponseKey,
   LocalStorageService,
   onboardingKey,
   shopInfoKey,
@@ -25,25 +26,62 @@ describe('LocalStorageService', () => {
     expect(await storage.readData(shopLoginResponseKey)).toBe('{}');
   });
 
-  it('takes the token out of the cached login answer and keeps the rest of it', async () => {
-    const answer = {
+  it('takes the token and the private fields out of every cached answer, keeping the rest', async () => {
+    const token = 'tok-123456';
+    const login = {
       statusCode: 200,
-      ok: true,
-      token: 'tok-123456',
-      profile: { _id: 'b1', business_type: 'Food', session: 'tok-123456' },
+      token,
+      profile: {
+        _id: 'b1',
+        account_type: 'business',
+        business_name: 'Mama Put',
+        business_number: '08031234567',
+        business_email: 'shop@mail.ng',
+        business_owner: { full_name: 'Ada', phone_number: '0802' },
+        business_verification_document: { cac_registration_number: 'RC-778812' },
+        saved_bank_account: [{ account_number: '0123456789', bank_name: 'GTBank' }],
+        session: token,
+      },
     };
-    await storage.writeData(userTokenKey, 'tok-123456');
-    await storage.writeData(shopLoginResponseKey, JSON.stringify(answer));
-    await storage.writeData(shopInfoKey, '{"data":{"_id":"b1"}}');
+    const business = {
+      data: {
+        _id: 'b1',
+        business_online: true,
+        wallet: { balance: 2500, account_number: '9988776655' },
+        saved_bank_account: [{ account_number: '0123456789' }],
+        business_verification_document: {
+          cac_registration_number: 'RC-778812',
+          utility_bill: 'u.png',
+        },
+      },
+    };
+    const profile = { user: { _id: 'u1', email: 'owner@mail.ng', phone_number: 8031234567 } };
+    await storage.writeData(userTokenKey, token);
+    await storage.writeData(shopLoginResponseKey, JSON.stringify(login));
+    await storage.writeData(shopInfoKey, JSON.stringify(business));
+    await storage.writeData(customerLoginResponseKey, JSON.stringify(profile));
     await storage.emptyStorage();
-    const kept = await storage.readData(shopLoginResponseKey);
-    expect(kept).not.toContain('tok-123456');
-    expect(JSON.parse(kept!)).toEqual({
+
+    const kept = [shopLoginResponseKey, shopInfoKey, customerLoginResponseKey] as const;
+    const texts = await Promise.all(kept.map((key) => storage.readData(key)));
+    for (const secret of [
+      token,
+      '0123456789',
+      '9988776655',
+      '0803123456',
+      'RC-778812',
+      'mail.ng',
+      'u.png',
+    ]) {
+      for (const text of texts) expect(text).not.toContain(secret);
+    }
+    expect(JSON.parse(texts[0]!)).toEqual({
       statusCode: 200,
-      ok: true,
-      profile: { _id: 'b1', business_type: 'Food' },
+      profile: { _id: 'b1', account_type: 'business', business_name: 'Mama Put' },
     });
-    expect(await storage.readData(shopInfoKey)).toBe('{"data":{"_id":"b1"}}');
+    expect(JSON.parse(texts[1]!)).toEqual({
+      data: { _id: 'b1', business_online: true, wallet: { balance: 2500 } },
+    });
   });
 
   it('drops a cached login text that is not JSON but holds the token', async () => {

@@ -1,3 +1,4 @@
+import { Failure } from '@/core/utilities/failure';
 import { secureStore } from '@/services/device/secureStore';
 
 export const userTokenKey = 'userTokenKey';
@@ -15,45 +16,85 @@ export type StorageKey =
   | typeof shopInfoKey
   | typeof customerLoginResponseKey;
 
-/** Stateless wrapper over the secure store; every holder makes its own. Errors pass unchanged. */
+/**
+ * Stateless wrapper over the secure store; every holder makes its own. A store that refuses a
+ * read or a write (a full quota, a locked keystore) becomes a `storage` failure, which the
+ * screens show: a session that could not be saved must never look like one that was.
+ */
 export class LocalStorageService {
   readData(key: StorageKey): Promise<string | null> {
-    return secureStore.getItem(key);
+    return asStorageFailure(secureStore.getItem(key));
   }
 
   writeData(key: StorageKey, value: string | null | undefined): Promise<void> {
-    if (value === null || value === undefined) return secureStore.deleteItem(key);
-    return secureStore.setItem(key, value);
+    if (value === null || value === undefined) return asStorageFailure(secureStore.deleteItem(key));
+    return asStorageFailure(secureStore.setItem(key, value));
   }
 
   /**
-   * Forgets the session token: removes it and takes it out of the cached login answer, which
-   * carries it too. The onboarding flag and the cached answers otherwise survive a log-out.
+   * Forgets the session: removes the token, and takes it and the shop's private fields out of
+   * the cached answers (see `privateKeys`). The onboarding flag, the account type and the rest
+   * of the cached answers survive a log-out, as the splash's decision and the next sign-in
+   * expect; a cached answer that cannot be read is removed whole.
    */
   async emptyStorage(): Promise<void> {
-    const token = await secureStore.getItem(userTokenKey);
-    await secureStore.deleteItem(userTokenKey);
-    const login = await secureStore.getItem(shopLoginResponseKey);
-    if (login === null) return;
-    let answer: unknown;
-    try {
-      answer = JSON.parse(login);
-    } catch {
-      // Not an answer that can be kept without the token inside it.
-      if (token && login.includes(token)) await secureStore.deleteItem(shopLoginResponseKey);
-      return;
+    const token = await this.readData(userTokenKey);
+    await this.writeData(userTokenKey, null);
+    for (const key of cachedAnswerKeys) {
+      const text = await this.readData(key);
+      if (text === null) continue;
+      let answer: unknown;
+      try {
+        answer = JSON.parse(text);
+      } catch {
+        await this.writeData(key, null);
+        continue;
+      }
+      await this.writeData(key, JSON.stringify(withoutPrivate(answer, token)));
     }
-    await secureStore.setItem(shopLoginResponseKey, JSON.stringify(withoutToken(answer, token)));
   }
 }
 
-/** The value with every `token` field, and every field holding the token, left out. */
-function withoutToken(value: unknown, token: string | null): unknown {
-  if (Array.isArray(value)) return value.map((v) => withoutToken(v, token));
+const cachedAnswerKeys = [shopLoginResponseKey, shopInfoKey, customerLoginResponseKey] as const;
+
+/**
+ * What a signed-out device must not keep of a shop: the token and secrets, how to reach the
+ * owner (phones, e-mails), its bank accounts and its verification documents (CAC number,
+ * documents, utility bill).
+ */
+const privateKeys = new Set([
+  'token',
+  'password',
+  'pin',
+  'email',
+  'business_email',
+  'phone_number',
+  'business_number',
+  'business_owner',
+  'saved_bank_account',
+  'account_number',
+  'account_name',
+  'business_verification_document',
+  'cac_registration_number',
+  'cac_registration_doc',
+  'utility_bill',
+]);
+
+async function asStorageFailure<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    throw error instanceof Failure ? error : Failure.storage(error);
+  }
+}
+
+/** The value without the private keys at any depth, and without any field holding the token. */
+function withoutPrivate(value: unknown, token: string | null): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutPrivate(v, token));
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
     Object.entries(value)
-      .filter(([key, v]) => key !== 'token' && (token === null || v !== token))
-      .map(([key, v]) => [key, withoutToken(v, token)]),
+      .filter(([key, v]) => !privateKeys.has(key) && (token === null || v !== token))
+      .map(([key, v]) => [key, withoutPrivate(v, token)]),
   );
 }

@@ -35,6 +35,7 @@ export function migrate(db: Db): void {
 /** Every table with rows, children first, so that a reset can empty them under foreign keys. */
 export const TABLES_IN_DELETE_ORDER = [
   'limits',
+  'sign_in_addresses',
   'tokens',
   'otps',
   'wallet_history',

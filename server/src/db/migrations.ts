@@ -230,4 +230,13 @@ export const migrations: readonly string[] = [
   ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
   UPDATE tokens SET last_used_at = created_at;
   `,
+  `
+  -- Addresses a shop signed in from: they skip the account-wide slow-down of guessing limits.
+  CREATE TABLE sign_in_addresses (
+    business_id TEXT NOT NULL REFERENCES businesses(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    last_at TEXT NOT NULL,
+    PRIMARY KEY (business_id, address)
+  );
+  `,
 ];

@@ -41,6 +41,9 @@ const BODY_ERRORS: Record<string, string> = {
 };
 
 function clientError(err: unknown): { status: number; message: string } | undefined {
+  // The router could not decode a path parameter ("%E0%A4%A").
+  if (err instanceof URIError)
+    return { status: 400, message: 'Malformed percent-encoding in the path' };
   const { status, type, expose } = err as { status?: unknown; type?: unknown; expose?: unknown };
   if (typeof status !== 'number' || status < 400 || status > 499 || expose !== true) {
     return undefined;

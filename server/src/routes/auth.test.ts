@@ -229,7 +229,6 @@ describe('POST /api/auth/business/register', () => {
       { business_type: 'bank' },
       expect.stringContaining('business_type'),
     ],
-    ['a short password', { password: '12345' }, 'Password must have 6 or more characters'],
     ['a malformed e-mail', { business_email: 'shop@' }, 'Enter a valid business email'],
     ['another account type', { account_type: 'user' }, 'account_type must be "business"'],
   ])('refuses %s', async (_case, overrides, message) => {
@@ -312,8 +311,10 @@ describe('one-time code and password reset', () => {
     await mailCode();
     const code = await mailedCode();
     const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 5; i++) await reset(wrong, 'whatever1');
-    expect((await reset(code, 'whatever1')).body).toEqual({ message: 'Invalid or expired OTP' });
+    for (let i = 0; i < 5; i++) await reset(wrong, 'whatever-it-is');
+    expect((await reset(code, 'whatever-it-is')).body).toEqual({
+      message: 'Invalid or expired OTP',
+    });
   });
 
   it('refuses an expired code', async () => {
@@ -329,5 +330,63 @@ describe('one-time code and password reset', () => {
     } finally {
       await quick.close();
     }
+  });
+});
+
+describe('rules for a new password', () => {
+  beforeEach(() => server.reset());
+
+  // The rule holds wherever a password is chosen: sign-up, change and reset.
+  const choose: Record<string, (password: string) => Promise<{ status: number; body: any }>> = {
+    'sign-up': (password) =>
+      call(server, 'POST', '/api/auth/business/register', {
+        body: registration({ business_email: 'rules@example.ng', password }),
+      }),
+    change: async (password) =>
+      call(server, 'POST', '/api/auth/business/login', {
+        token: (await login(server)).token,
+        body: { old_password: DEMO_SHOP.password, new_password: password },
+      }),
+    reset: async (password) => {
+      await call(server, 'POST', '/api/sendMail/otp', { body: { to: DEMO_SHOP.email } });
+      const otp = (await call(server, 'GET', `/dev/otp?email=${DEMO_SHOP.email}`)).body.otp;
+      return call(server, 'PUT', '/api/verifyOtp/password/reset', {
+        body: { account_type: 'business', otp, to: DEMO_SHOP.email, password },
+      });
+    },
+  };
+  const SHORT = 'Password must have 8 or more characters';
+  const REPEATED = 'Password must not be one character repeated';
+  const COMMON =
+    'This password is one of the most common ones and easy to guess. Choose another one';
+
+  it.each<[string, string, string | undefined]>([
+    ['123456', 'six digits', SHORT],
+    ['      ', 'six spaces', SHORT],
+    ['aaaaaa', 'six of one letter', SHORT],
+    ['Abc1234', 'seven characters', SHORT],
+    ['💥💥💥💥abc', 'seven characters, some outside the BMP', SHORT],
+    ['aaaaaaaaaa', 'ten of one letter', REPEATED],
+    ['        ', 'eight spaces', REPEATED],
+    ['12345678', 'a common one', COMMON],
+    ['Password1', 'a common one in other letter case', COMMON],
+    ['iloveyou', 'a common one', COMMON],
+    ['qwertyuiop', 'a common one', COMMON],
+    ['demo1234', 'the demo password (not on the list)', undefined],
+    ['kitchen-pass', 'an ordinary one', undefined],
+    ['aaaaaaab', 'one character over', undefined],
+  ])('%j (%s) → %j', async (password, _what, message) => {
+    for (const [where, run] of Object.entries(choose)) {
+      const answer = await run(password);
+      if (message === undefined)
+        expect([where, answer.status]).toEqual([where, where === 'sign-up' ? 201 : 200]);
+      else expect([where, answer.status, answer.body]).toEqual([where, 400, { message }]);
+      server.reset();
+    }
+  });
+
+  it('the seeded shops keep signing in with their passwords', async () => {
+    await expect(login(server)).resolves.toBeDefined();
+    await expect(login(server, MARKET_SHOP.email, MARKET_SHOP.password)).resolves.toBeDefined();
   });
 });

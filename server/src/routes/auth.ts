@@ -5,14 +5,8 @@ import type { ServerContext } from '../context';
 import { requireShop, sessionOf, shopOf } from '../http/auth';
 import { badRequest, HttpError, unlessTaken } from '../http/errors';
 import { businessEmail, parseBody, phoneNumberText } from '../http/validate';
-import {
-  clearEvents,
-  CODES_SENT,
-  countEvent,
-  refuseWhenLocked,
-  WRONG_CODES,
-  WRONG_PASSWORDS,
-} from '../limits';
+import { clientAddress, pairOf } from '../limits';
+import { checkNewPassword } from '../passwords/rules';
 import { loginProfile } from '../records';
 import {
   findBusinessByEmail,
@@ -25,15 +19,12 @@ import {
   type BusinessRow,
 } from '../store/businesses';
 import { consumeOtp, issueOtp } from '../store/otp';
+import { isKnownAddress, rememberSignInAddress } from '../store/signInAddresses';
 import { nowIso } from '../util/ids';
-import { hashSecret, verifySecret } from '../util/secrets';
+import { decoyHash, hashSecret, verifySecret } from '../util/secrets';
 
 export const BUSINESS_TYPES = ['food', 'supermarkets', 'market', 'vendor'];
 const INVALID_LOGIN = 'Invalid login Parameter';
-
-function checkPassword(password: string): void {
-  if (password.length < 6) throw badRequest('Password must have 6 or more characters');
-}
 
 const loginBody = z.strictObject({ email: z.string(), password: z.string() });
 const passwordChangeBody = z.strictObject({ old_password: z.string(), new_password: z.string() });
@@ -59,8 +50,12 @@ const resetBody = z.strictObject({
 
 export function authRoutes(ctx: ServerContext): Router {
   const router = Router();
-  const { db } = ctx;
+  const { db, limits } = ctx;
   const shop = requireShop(ctx);
+
+  /** An address the shop signed in from lately escapes the account-wide slow-downs. */
+  const knownTo = (business: BusinessRow | undefined, address: string) =>
+    business !== undefined && isKnownAddress(db, business.id, address, ctx.now());
 
   function loginAnswer(business: BusinessRow, statusCode: number) {
     const token = issueToken(db, business.id);
@@ -77,14 +72,33 @@ export function authRoutes(ctx: ServerContext): Router {
       return;
     }
     const { email, password } = parseBody(loginBody, req.body);
-    refuseWhenLocked(db, WRONG_PASSWORDS, email);
-    const business = findBusinessByEmail(db, email);
-    const ok = await verifySecret(password, business?.password_hash);
-    if (!business || !ok || business.deleted) {
-      countEvent(db, WRONG_PASSWORDS, email);
+    const address = clientAddress(req);
+    const pair = pairOf(email, address);
+    const found = findBusinessByEmail(db, email);
+    const business = found && !found.deleted ? found : undefined;
+    limits.refuse(
+      ['wrongPasswordsByAddress', address],
+      ['unknownEmailsByAddress', address],
+      ['wrongPasswords', pair],
+    );
+    if (!knownTo(business, address)) limits.refuse(['wrongPasswordsByAccount', email]);
+    // A missing account costs the same hash work as a wrong password: timing tells nothing.
+    const ok = await verifySecret(password, business?.password_hash ?? decoyHash(), address);
+    if (!business) {
+      limits.count(['unknownEmailsByAddress', address]);
       throw badRequest(INVALID_LOGIN);
     }
-    clearEvents(db, email, WRONG_PASSWORDS);
+    if (!ok) {
+      limits.count(
+        ['wrongPasswords', pair],
+        ['wrongPasswordsByAddress', address],
+        ['wrongPasswordsByAccount', email],
+      );
+      throw badRequest(INVALID_LOGIN);
+    }
+    // Only the pair's own counter: an address must not clear its record by signing in elsewhere.
+    limits.clear(['wrongPasswords', pair]);
+    rememberSignInAddress(db, business.id, address, ctx.now());
     ctx.log.info(`login: ${business.email}`);
     res.json(loginAnswer(business, 200));
   });
@@ -92,14 +106,16 @@ export function authRoutes(ctx: ServerContext): Router {
   router.post('/auth/business/login', shop, async (req, res) => {
     const { old_password, new_password } = parseBody(passwordChangeBody, req.body);
     const business = shopOf(res);
-    refuseWhenLocked(db, WRONG_PASSWORDS, business.email);
-    if (!(await verifySecret(old_password, business.password_hash))) {
-      countEvent(db, WRONG_PASSWORDS, business.email);
+    const address = clientAddress(req);
+    const pair = pairOf(business.email, address);
+    limits.refuse(['wrongPasswordsByAddress', address], ['wrongPasswords', pair]);
+    if (!(await verifySecret(old_password, business.password_hash, address))) {
+      limits.count(['wrongPasswords', pair], ['wrongPasswordsByAddress', address]);
       throw badRequest('Old password is incorrect');
     }
-    clearEvents(db, business.email, WRONG_PASSWORDS);
-    checkPassword(new_password);
-    updateBusiness(db, business.id, { password_hash: await hashSecret(new_password) });
+    limits.clear(['wrongPasswords', pair]);
+    checkNewPassword(new_password);
+    updateBusiness(db, business.id, { password_hash: await hashSecret(new_password, address) });
     // Whoever else held a session of this shop loses it; the one that changed it keeps it.
     const kept = sessionOf(res);
     revokeTokens(db, business.id, kept);
@@ -118,10 +134,14 @@ export function authRoutes(ctx: ServerContext): Router {
     if (name === '') throw badRequest('Business name is required');
     const email = businessEmail(body.business_email);
     const phone = phoneNumberText(body.business_number);
-    checkPassword(body.password);
+    checkNewPassword(body.password);
     if (body.market !== null && !findMarket(db, body.market)) throw badRequest('Market not found');
     const locality = body.locality.trim();
-    const passwordHash = await hashSecret(body.password);
+    // Counted once the sign-up is well formed, before its hash work.
+    const address = clientAddress(req);
+    limits.refuse(['signUpsByAddress', address]);
+    limits.count(['signUpsByAddress', address]);
+    const passwordHash = await hashSecret(body.password, address);
     // The store's unique e-mail decides between simultaneous sign-ups.
     const row = unlessTaken(
       () =>
@@ -158,14 +178,22 @@ export function authRoutes(ctx: ServerContext): Router {
 
   router.post('/sendMail/otp', (req, res) => {
     const { to } = parseBody(otpBody, req.body);
-    refuseWhenLocked(db, WRONG_CODES, to);
-    refuseWhenLocked(db, CODES_SENT, to);
+    const address = clientAddress(req);
+    const pair = pairOf(to, address);
+    limits.refuse(
+      ['wrongCodesByAddress', address],
+      ['unknownEmailsByAddress', address],
+      ['wrongCodes', pair],
+      ['wrongCodesDaily', pair],
+      ['codesSent', pair],
+    );
     const business = findBusinessByEmail(db, to);
     if (!business || business.deleted) {
+      limits.count(['unknownEmailsByAddress', address]);
       throw new HttpError(404, 'No business account uses this email');
     }
-    const otp = issueOtp(db, business.email, business.id, ctx.settings.otpTtlSeconds);
-    countEvent(db, CODES_SENT, business.email);
+    const otp = issueOtp(db, business.email, business.id, ctx.settings.otpTtlSeconds, ctx.now());
+    limits.count(['codesSent', pair]);
     // The console is this server's mailbox; the code itself shows only in development mode.
     ctx.log.info(
       ctx.settings.dev
@@ -179,15 +207,31 @@ export function authRoutes(ctx: ServerContext): Router {
   router.put('/verifyOtp/password/reset', async (req, res) => {
     const body = parseBody(resetBody, req.body);
     if (body.account_type !== 'business') throw badRequest('account_type must be "business"');
-    checkPassword(body.password);
-    refuseWhenLocked(db, WRONG_CODES, body.to);
-    const otp = consumeOtp(db, body.to, body.otp.trim());
+    checkNewPassword(body.password);
+    const address = clientAddress(req);
+    const pair = pairOf(body.to, address);
+    limits.refuse(
+      ['wrongCodesByAddress', address],
+      ['wrongCodes', pair],
+      ['wrongCodesDaily', pair],
+    );
+    if (!knownTo(findBusinessByEmail(db, body.to), address)) {
+      limits.refuse(['wrongCodesByAccount', body.to]);
+    }
+    const otp = consumeOtp(db, body.to, body.otp.trim(), ctx.now());
     if (!otp) {
-      countEvent(db, WRONG_CODES, body.to);
+      limits.count(
+        ['wrongCodes', pair],
+        ['wrongCodesDaily', pair],
+        ['wrongCodesByAddress', address],
+        ['wrongCodesByAccount', body.to],
+      );
       throw badRequest('Invalid or expired OTP');
     }
-    clearEvents(db, body.to, WRONG_CODES, CODES_SENT);
-    updateBusiness(db, otp.business_id, { password_hash: await hashSecret(body.password) });
+    limits.clear(['wrongCodes', pair], ['wrongCodesDaily', pair], ['codesSent', pair]);
+    updateBusiness(db, otp.business_id, {
+      password_hash: await hashSecret(body.password, address),
+    });
     revokeTokens(db, otp.business_id);
     ctx.orders.revoked(otp.business_id);
     ctx.log.info(`password reset: ${otp.email} at ${nowIso()}`);

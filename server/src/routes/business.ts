@@ -11,7 +11,7 @@ import {
   parseBody,
   phoneNumberText,
 } from '../http/validate';
-import { clearEvents, countEvent, refuseWhenLocked, WRONG_PINS } from '../limits';
+import { clientAddress } from '../limits';
 import { businessDetails, compact, historyRecord, savedAccounts, userProfile } from '../records';
 import {
   createWallet,
@@ -147,9 +147,9 @@ export function businessRoutes(ctx: ServerContext): Router {
     if (body.business_online !== undefined) patch.online = body.business_online ? 1 : 0;
     if (body.player_id !== undefined) patch.player_id = body.player_id;
     if (body.pin !== undefined) {
-      refuseWhenLocked(db, WRONG_PINS, business.id);
+      ctx.limits.refuse(['wrongPins', business.id]);
       if (!PIN.test(body.pin)) throw badRequest('PIN must be one to four digits');
-      patch.pin_hash = await hashSecret(body.pin);
+      patch.pin_hash = await hashSecret(body.pin, clientAddress(req));
     }
     if (body.business_verification_document !== undefined) {
       patch.verification_doc = JSON.stringify(body.business_verification_document);
@@ -240,7 +240,8 @@ export function businessRoutes(ctx: ServerContext): Router {
   router.post('/payout', async (req, res) => {
     const body = parseBody(payoutBody, req.body);
     const business = shopOf(res);
-    refuseWhenLocked(db, WRONG_PINS, business.id);
+    const address = clientAddress(req);
+    ctx.limits.refuse(['wrongPinsByAddress', address], ['wrongPins', business.id]);
     const wallet = walletOf(db, business.id);
     if (!wallet) throw badRequest('Activate your wallet first');
     if (!/^\d+(\.\d+)?$/.test(body.requested_amount.trim())) {
@@ -256,11 +257,11 @@ export function businessRoutes(ctx: ServerContext): Router {
     );
     if (!account) throw badRequest('This bank account is not saved on your business');
     if (!business.pin_hash) throw badRequest('Set your wallet PIN first');
-    if (!(await verifySecret(body.pin, business.pin_hash))) {
-      countEvent(db, WRONG_PINS, business.id);
+    if (!(await verifySecret(body.pin, business.pin_hash, address))) {
+      ctx.limits.count(['wrongPins', business.id], ['wrongPinsByAddress', address]);
       throw badRequest('Incorrect PIN');
     }
-    clearEvents(db, business.id, WRONG_PINS);
+    ctx.limits.clear(['wrongPins', business.id]);
 
     const entry = db.transaction(() => {
       // Read again inside the transaction: two payouts must not spend the same balance.

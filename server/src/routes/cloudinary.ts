@@ -1,5 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import express, { Router, type ErrorRequestHandler, type Response } from 'express';
+import express, {
+  Router,
+  type ErrorRequestHandler,
+  type RequestHandler,
+  type Response,
+} from 'express';
 import multer from 'multer';
 
 import type { ServerContext } from '../context';
@@ -9,6 +14,9 @@ import { inspectImage } from '../util/png';
 import { stringToSign, uploadSignature } from '../util/uploadSignature';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+/** A multipart body the form parser could not read: the client's fault. */
+class MalformedForm extends Error {}
 
 /** A timestamp far beyond the dates JavaScript can write is shown as the number it is. */
 function reportedTime(seconds: number): string {
@@ -44,9 +52,20 @@ export function cloudinaryRoutes(ctx: ServerContext): Router {
   const { cloudName, apiKey, apiSecret } = ctx.settings.cloudinary;
   const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: MAX_FILE_BYTES } });
 
+  // Multer hands on the form parser's own errors (a malformed multipart body) as they are.
+  const uploadForm: RequestHandler = (req, res, next) => {
+    upload.single('file')(req, res, (err: unknown) => {
+      if (err === undefined || err instanceof multer.MulterError) {
+        next(err);
+        return;
+      }
+      next(new MalformedForm(err instanceof Error ? err.message : String(err)));
+    });
+  };
+
   router.post(
     '/v1_1/:cloud/image/upload',
-    upload.single('file'),
+    uploadForm,
     express.urlencoded({ extended: false }),
     jsonBody(),
     (req, res) => {
@@ -167,6 +186,14 @@ export function cloudinaryRoutes(ctx: ServerContext): Router {
   const uploadErrors: ErrorRequestHandler = (err, _req, res, next) => {
     if (err instanceof multer.MulterError) {
       hostError(res, 400, err.code === 'LIMIT_FILE_SIZE' ? 'File size too large' : err.message);
+      return;
+    }
+    if (err instanceof MalformedForm) {
+      hostError(res, 400, `Malformed multipart body: ${err.message}`);
+      return;
+    }
+    if (err instanceof URIError) {
+      hostError(res, 400, 'Malformed percent-encoding in the path');
       return;
     }
     next(err);

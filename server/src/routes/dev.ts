@@ -78,14 +78,38 @@ export function isLoopback(address: string | undefined): boolean {
   return /^(::ffff:)?127(\.\d{1,3}){3}$|^::1$/.test(address ?? '');
 }
 
+/** A host name (with or without a port) that can only mean this machine. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(host ?? '')?.[1].toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
+}
+
+/** Why a request may not reach the development endpoints, or undefined when it may. */
+function devRefusal(req: express.Request): string | undefined {
+  // Behind a trusted proxy, both the proxy and the client it forwards for must be this machine.
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopback(req.ip)) {
+    return 'Development endpoints answer only on this machine';
+  }
+  // A page that renamed its own host to this machine (DNS rebinding) still sends its name.
+  if (!isLoopbackHost(req.headers.host)) {
+    return 'Development endpoints answer only to localhost or 127.0.0.1';
+  }
+  // Another site's page may send requests here without reading the answer; it must not act either.
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackHost(/^https?:\/\/([^/]+)$/i.exec(origin)?.[1])) {
+    return 'Development endpoints answer no other website';
+  }
+  return undefined;
+}
+
 export function devRoutes(ctx: ServerContext): Router {
   const router = Router();
   const { db } = ctx;
   // Whoever reaches these can read every order and reset code: only this machine may.
+  // Mounted before CORS, so that no answer from here carries CORS headers.
   router.use((req, _res, next) => {
-    if (!isLoopback(req.socket.remoteAddress)) {
-      throw new HttpError(403, 'Development endpoints answer only on this machine');
-    }
+    const refusal = devRefusal(req);
+    if (refusal !== undefined) throw new HttpError(403, refusal);
     next();
   });
   router.use(jsonBody());
@@ -215,6 +239,11 @@ export function devRoutes(ctx: ServerContext): Router {
     const body = parseBody(resetBody, req.body ?? {});
     ctx.reseed(body.now === undefined ? undefined : Date.parse(body.now));
     res.json({ ok: true, message: 'Store reset to the seed' });
+  });
+
+  // Answered here, not by the app's own 404, which would come with CORS headers.
+  router.use((req) => {
+    throw notFound(`Cannot ${req.method} /dev${req.path}`);
   });
 
   return router;

@@ -1,7 +1,6 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/database';
-import { nowIso } from '../util/ids';
 
 export interface OtpRow {
   email: string;
@@ -16,8 +15,14 @@ export interface OtpRow {
 export const MAX_OTP_ATTEMPTS = 5;
 
 /** Issues a fresh four-digit code for the address, replacing any earlier one. */
-export function issueOtp(db: Db, email: string, businessId: string, ttlSeconds: number): OtpRow {
-  const created = new Date();
+export function issueOtp(
+  db: Db,
+  email: string,
+  businessId: string,
+  ttlSeconds: number,
+  now = Date.now(),
+): OtpRow {
+  const created = new Date(now);
   const row: OtpRow = {
     email: email.trim().toLowerCase(),
     business_id: businessId,
@@ -41,9 +46,14 @@ export function lastOtp(db: Db, email: string): OtpRow | undefined {
 }
 
 /** Checks a code; a match or too many misses uses the code up. */
-export function consumeOtp(db: Db, email: string, code: string): OtpRow | undefined {
+export function consumeOtp(
+  db: Db,
+  email: string,
+  code: string,
+  now = Date.now(),
+): OtpRow | undefined {
   const row = lastOtp(db, email);
-  if (!row || row.expires_at < nowIso()) return undefined;
+  if (!row || row.expires_at < new Date(now).toISOString()) return undefined;
   if (row.code !== code) {
     if (row.attempts + 1 >= MAX_OTP_ATTEMPTS) {
       db.prepare('DELETE FROM otps WHERE email = ?').run(row.email);

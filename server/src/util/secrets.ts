@@ -1,5 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { queued, type HashTicket } from './hashQueue';
+
 // scrypt with node's default cost; stored as "scrypt$N$r$p$salt$hash" so the cost can change later.
 const N = 16384;
 const R = 8;
@@ -15,26 +17,51 @@ export function hashSecretSync(plain: string): string {
   return encode(salt, scryptSync(plain, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
-export function hashSecret(plain: string): Promise<string> {
+/** Hashes a new secret; `key` is the caller's address, so that callers take turns. */
+export function hashSecret(plain: string, key = ''): Promise<string> {
   const salt = randomBytes(16);
-  return new Promise((resolve, reject) => {
-    scrypt(plain, salt, KEY_LENGTH, { N, r: R, p: P }, (err, hash) =>
-      err ? reject(err) : resolve(encode(salt, hash)),
-    );
-  });
+  return queued(
+    { lane: 'new', key },
+    () =>
+      new Promise<string>((resolve, reject) => {
+        scrypt(plain, salt, KEY_LENGTH, { N, r: R, p: P }, (err, hash) =>
+          err ? reject(err) : resolve(encode(salt, hash)),
+        );
+      }),
+  );
 }
 
-export function verifySecret(plain: string, stored: string | null | undefined): Promise<boolean> {
+/** Checks a secret against its stored hash; checks go before new hashes (see hashQueue). */
+export function verifySecret(
+  plain: string,
+  stored: string | null | undefined,
+  key = '',
+): Promise<boolean> {
   const parts = (stored ?? '').split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
   const [n, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  return new Promise((resolve) => {
-    scrypt(plain, salt, expected.length, { N: n, r, p }, (err, hash) =>
-      resolve(!err && hash.length === expected.length && timingSafeEqual(hash, expected)),
-    );
-  });
+  const ticket: HashTicket = { lane: 'check', key };
+  return queued(
+    ticket,
+    () =>
+      new Promise<boolean>((resolve) => {
+        scrypt(plain, salt, expected.length, { N: n, r, p }, (err, hash) =>
+          resolve(!err && hash.length === expected.length && timingSafeEqual(hash, expected)),
+        );
+      }),
+  );
+}
+
+let decoy: string | undefined;
+/**
+ * A hash no password matches, checked in place of a missing account's, so that a sign-in for
+ * an unknown e-mail takes as long as one with a wrong password.
+ */
+export function decoyHash(): string {
+  decoy ??= hashSecretSync(randomBytes(16).toString('hex'));
+  return decoy;
 }
 
 /** An opaque session token; only its digest is stored. */

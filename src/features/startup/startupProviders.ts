@@ -5,4 +5,5 @@ import { SplashController } from './splashController';
 export const splashControllerProvider = autoDisposeProvider(
   'splashControllerProvider',
   (ref) => new SplashController(ref.read),
+  { scope: 'app' },
 );

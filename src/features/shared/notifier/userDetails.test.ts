@@ -5,6 +5,7 @@ import { Container, override } from '@/core/container';
 import {
   navigationService,
   overlayService,
+  snackbarService,
   socketIoServiceProvider,
 } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared/sharedProviders';
@@ -190,12 +191,15 @@ describe('UserInfoController', () => {
       expect(logs.lines().some((l) => /token|session|auth/i.test(l))).toBe(true);
     });
 
-    it('offline, the toggle fails to the caller with the error text, idle, the switch unchanged', async () => {
+    it('offline, the toggle shows the no-connection text once, idle, the switch unchanged', async () => {
       await downloadRecord();
       homeTestbed.apiUrl = `http://127.0.0.1:${await closedPort()}/api/`;
       try {
         const controller = await holder();
-        await expect(controller.onBusinessToggle(false)).rejects.toThrow(noInternetMessage);
+        await controller.onBusinessToggle(false);
+        expect(container.read(snackbarService).pending.map((m) => m.text)).toEqual([
+          noInternetMessage,
+        ]);
         expect(controller.businessOnline).toBe(true);
         expect(controller.state).toBe(AppState.idle);
       } finally {

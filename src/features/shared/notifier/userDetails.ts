@@ -1,10 +1,7 @@
 import type { Reader } from '@/core/container';
 import { JsonRecordError } from '@/core/jsonRecord';
-import {
-  navigationService,
-  overlayService,
-  socketIoServiceProvider,
-} from '@/services/serviceProviders';
+import { overlayService } from '@/services/serviceProviders';
+import { sessionServiceProvider } from '@/services/sessionService';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
 import { BusinessModel } from '@/models/business/businessModel';
@@ -19,10 +16,12 @@ import {
   type StorageKey,
 } from '@/services/localStorageService';
 import { log, logError } from '@/services/log';
+import { reportFailure } from '@/services/reportFailure';
 
 import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay, timeOfDayNow } from './timeOfDay';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
-export const signInRoute = '/shopSignIn';
+export { signInRoute } from '@/services/sessionService';
 
 export interface UserInfoControllerOptions {
   storage?: LocalStorageService;
@@ -35,8 +34,8 @@ class NothingStored extends Error {}
 
 /**
  * The shop's business record and profile as last stored, the switches and working hours being
- * edited, and log-out. Server failures go to the console only; the screens keep showing the
- * last loaded state.
+ * edited, and log-out. A failed write is shown in the red snackbar and the switches keep
+ * following the last loaded record.
  */
 export class UserInfoController extends BaseChangeNotifier {
   readonly storage: LocalStorageService;
@@ -59,7 +58,7 @@ export class UserInfoController extends BaseChangeNotifier {
   ) {
     super();
     this.storage = options.storage ?? new LocalStorageService();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     this.timePicker = options.timePicker ?? defaultTimePicker;
     background(this.fetchShop());
   }
@@ -126,7 +125,7 @@ export class UserInfoController extends BaseChangeNotifier {
       await this.fetchShop();
       this.notifyListeners();
     } catch (error) {
-      logFailure(error);
+      reportFailure(this.read, error, 'snackbar', 'Open switch');
     } finally {
       this.setState(AppState.idle);
     }
@@ -147,7 +146,7 @@ export class UserInfoController extends BaseChangeNotifier {
     try {
       await this.repository.toggleProduct(productId, available);
     } catch (error) {
-      logFailure(error);
+      reportFailure(this.read, error, 'snackbar', 'Product switch');
     } finally {
       this.setState(AppState.idle);
     }
@@ -172,7 +171,7 @@ export class UserInfoController extends BaseChangeNotifier {
       await this.repository.fetchBusinessDetails();
       await this.fetchShop();
     } catch (error) {
-      logFailure(error);
+      reportFailure(this.read, error, 'snackbar', 'Permission switch');
     } finally {
       this.setState(AppState.idle);
     }
@@ -243,7 +242,7 @@ export class UserInfoController extends BaseChangeNotifier {
       await this.repository.updateWrkHrs(days, formatTimeOfDay(end), formatTimeOfDay(start));
       void this.read(overlayService).showSuccess('Work hours saved');
     } catch (error) {
-      logFailure(error);
+      reportFailure(this.read, error, 'snackbar', 'Work hours');
     } finally {
       this.setState(AppState.idle);
     }
@@ -264,11 +263,9 @@ export class UserInfoController extends BaseChangeNotifier {
     await this.repository.updateBusinessPlayerID(playerId);
   }
 
-  /** Closes the socket, forgets the token and leaves the shop for sign-in with nothing below. */
+  /** Ends the session: nothing of the shop stays, and sign-in opens with nothing below. */
   async logout(): Promise<void> {
-    this.read(socketIoServiceProvider).dispose();
-    await this.storage.emptyStorage();
-    this.read(navigationService).navigateOffAllNamed(signInRoute);
+    await this.read(sessionServiceProvider).endSession({ kind: 'logout' });
   }
 
   private async readStored(key: StorageKey): Promise<unknown> {
@@ -284,12 +281,6 @@ export class UserInfoController extends BaseChangeNotifier {
 
 function timeText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/** Failures of the backend go to the console; anything else passes on. */
-function logFailure(error: unknown): void {
-  if (!(error instanceof Failure)) throw error;
-  log(error.message);
 }
 
 /** A missing, undecodable or mismatched stored record leaves the fields as they were. */

@@ -1,4 +1,5 @@
 import { autoDisposeProvider, keptProvider } from '@/core/container';
+import { userInfoNotifier } from '@/features/shared';
 
 import { CardDetailsController } from './notifier/cardDetailsController';
 import { DocumentVerificationNotifier } from './notifier/documentVerificationNotifier';
@@ -13,7 +14,11 @@ export const withdrawalProvider = autoDisposeProvider(
 /** The bank list and payout, shared by the three withdrawal screens while one is open. */
 export const cardDetailsProvider = autoDisposeProvider(
   'cardDetailsProvider',
-  (ref) => new CardDetailsController(ref.container),
+  (ref) =>
+    new CardDetailsController(ref.container, {
+      bank: [userInfoNotifier],
+      payout: [userInfoNotifier, withdrawalProvider],
+    }),
 );
 
 /** Documents, PIN and position: kept, so choices survive between the verification screens. */

@@ -88,14 +88,14 @@ describe('ForgetPasswordController', () => {
     expect(login.status).toBe(200);
   });
 
-  it('offline, the request shows the transport text, stays, and passes the error on', async () => {
+  it('offline, the request shows the no-connection text and stays', async () => {
     const storage = bed.storage;
     const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/`, storage });
     const reset = new ForgetPasswordController(bed.container.read, {
       authRepository: new AuthenticationRepository(api, storage),
     });
     reset.onEmailChange(DEMO_SHOP.email);
-    await expect(reset.verifyOtp()).rejects.toThrow(noInternetMessage);
+    await reset.verifyOtp();
     expect(bed.snackbars()).toEqual([noInternetMessage]);
     expect(bed.navigations).toEqual([]);
     expect(reset.state).toBe(AppState.idle);

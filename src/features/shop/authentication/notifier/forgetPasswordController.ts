@@ -1,9 +1,9 @@
 import type { Reader } from '@/core/container';
-import { navigationService, snackbarService } from '@/services/serviceProviders';
+import { navigationService } from '@/services/serviceProviders';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { Failure } from '@/core/utilities/failure';
-import { showStopped } from '@/features/shop/authentication/notifier/showStopped';
+import { reportFailure } from '@/services/reportFailure';
 import { AuthenticationRepository } from '@/repositories/authRepository';
+import { authRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** Password reset: the e-mail, the mailed code and the new password, over two screens. */
 export class ForgetPasswordController extends BaseChangeNotifier {
@@ -19,7 +19,7 @@ export class ForgetPasswordController extends BaseChangeNotifier {
     dependencies: { authRepository?: AuthenticationRepository } = {},
   ) {
     super();
-    this.authRepository = dependencies.authRepository ?? new AuthenticationRepository();
+    this.authRepository = dependencies.authRepository ?? read(authRepositoryProvider);
   }
 
   onEmailChange(text: string): void {
@@ -55,6 +55,9 @@ export class ForgetPasswordController extends BaseChangeNotifier {
   async resetPassword(): Promise<void> {
     await this.run(async () => {
       await this.authRepository.resetPassword(this.email, this.otp, this.password);
+      // The holder outlives the screen: the code and the password must not.
+      this.otp = '';
+      this.password = '';
       this.goToLoginDirect();
     });
   }
@@ -68,11 +71,7 @@ export class ForgetPasswordController extends BaseChangeNotifier {
     try {
       await operation();
     } catch (e) {
-      if (!(e instanceof Failure)) {
-        showStopped(this.read(snackbarService), e);
-        throw e;
-      }
-      this.read(snackbarService).showErrorSnackBar(e.message);
+      reportFailure(this.read, e, 'snackbar', 'Password reset');
     } finally {
       this.setState(AppState.idle);
     }

@@ -135,24 +135,14 @@ describe('ShopSignInController', () => {
       res.end(text);
     };
 
-    it.each<[string, ((res: ServerResponse) => void) | 'offline', string, boolean]>([
-      ['offline', 'offline', noInternetMessage, true],
-      ['an HTML page', send(200, 'text/html', '<html>Sign in to Wi-Fi</html>'), unexpected, true],
-      ['cut-off JSON', send(200, 'application/json', '{"token": "abc'), badFormatMessage, true],
-      ['an empty JSON body', send(200, 'application/json', ''), unexpected, true],
-      [
-        'a login without a token',
-        send(200, 'application/json', '{"profile": {}}'),
-        unexpected,
-        true,
-      ],
-      [
-        'a 500 without message',
-        send(500, 'application/json', '{}'),
-        'Request failed (HTTP 500)',
-        false,
-      ],
-    ])('%s', async (_case, shape, shown, passesOn) => {
+    it.each<[string, ((res: ServerResponse) => void) | 'offline', string]>([
+      ['offline', 'offline', noInternetMessage],
+      ['an HTML page', send(200, 'text/html', '<html>Sign in to Wi-Fi</html>'), unexpected],
+      ['cut-off JSON', send(200, 'application/json', '{"token": "abc'), badFormatMessage],
+      ['an empty JSON body', send(200, 'application/json', ''), unexpected],
+      ['a login without a token', send(200, 'application/json', '{"profile": {}}'), unexpected],
+      ['a 500 without message', send(500, 'application/json', '{}'), 'Request failed (HTTP 500)'],
+    ])('%s', async (_case, shape, shown) => {
       const base =
         shape === 'offline' ? `http://127.0.0.1:${await closedPort()}/api/` : `${peer.url}/api/`;
       if (shape !== 'offline') answer = shape;
@@ -165,8 +155,7 @@ describe('ShopSignInController', () => {
       controller.onEmailChange(DEMO_SHOP.email);
       controller.onPasswordChange(DEMO_SHOP.password);
 
-      const outcome = controller.signIn(bed.reader);
-      await (passesOn ? expect(outcome).rejects.toBeInstanceOf(Error) : outcome);
+      await controller.signIn(bed.reader);
 
       expect(bed.snackbars()).toEqual([shown]);
       expect(controller.state).toBe(AppState.idle);

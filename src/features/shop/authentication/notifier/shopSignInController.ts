@@ -7,12 +7,17 @@ import {
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
 import type { BusinessLoginModel } from '@/models/login/businessLoginModel';
-import { showStopped } from '@/features/shop/authentication/notifier/showStopped';
 import { writeSession } from '@/features/shop/authentication/notifier/sessionWrites';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { LocalStorageService } from '@/services/localStorageService';
 import { log } from '@/services/log';
+import { reportFailure } from '@/services/reportFailure';
+import { sessionServiceProvider } from '@/services/sessionService';
+import {
+  authRepositoryProvider,
+  shopUserRepositoryProvider,
+} from '@/repositories/repositoryProviders';
 
 /** The backend's answer to wrong credentials. */
 export const invalidLoginMessage = 'Invalid login Parameter';
@@ -39,8 +44,8 @@ export class ShopSignInController extends BaseChangeNotifier {
     dependencies: AuthDependencies = {},
   ) {
     super();
-    this.authRepository = dependencies.authRepository ?? new AuthenticationRepository();
-    this.shopRepository = dependencies.shopRepository ?? new ShopUserRepository();
+    this.authRepository = dependencies.authRepository ?? read(authRepositoryProvider);
+    this.shopRepository = dependencies.shopRepository ?? read(shopUserRepositoryProvider);
     this.storage = dependencies.storage ?? new LocalStorageService();
   }
 
@@ -60,13 +65,14 @@ export class ShopSignInController extends BaseChangeNotifier {
   /**
    * Logs in, stores the session, hands the token to the live connection (not waited for),
    * stores the business record and opens home. A step that fails ends the sequence there, so
-   * the session may be partly written. Errors other than `Failure` are shown when they are a
-   * transport failure or an unreadable answer, and pass on once idle.
+   * the session may be partly written; every failure (a store that cannot hold the answer
+   * included) is shown in the red snackbar.
    */
   async signIn(reader: Reader): Promise<void> {
     this.setState(AppState.loading);
     try {
       const response = await this.authRepository.businessLogin(this.email, this.password);
+      this.read(sessionServiceProvider).beginSession();
       this.loginResponse = response;
       const token = await writeSession(this.storage, response);
       // The socket reconnects in the background while sign-in goes on.
@@ -74,16 +80,14 @@ export class ShopSignInController extends BaseChangeNotifier {
         .updateToken(token)
         .catch((e: unknown) => log('Socket token update failed:', errorText(e)));
       await this.shopRepository.fetchBusinessDetails();
+      // The screen stays beneath home: the typed password goes now.
+      this.password = '';
       this.goToDashboard();
     } catch (e) {
-      const snackbars = this.read(snackbarService);
-      if (!(e instanceof Failure)) {
-        showStopped(snackbars, e);
-        throw e;
+      if (e instanceof Failure && e.kind === 'answer' && e.message === invalidLoginMessage) {
+        this.read(snackbarService).showErrorSnackBar('Incorrect Email/Password');
       }
-      if (e.message === invalidLoginMessage)
-        snackbars.showErrorSnackBar('Incorrect Email/Password');
-      snackbars.showErrorSnackBar(e.message);
+      reportFailure(this.read, e, 'snackbar', 'Sign-in');
     } finally {
       this.setState(AppState.idle);
     }

@@ -164,7 +164,7 @@ describe('ShopSignUpController', () => {
       storage,
     });
     controller.onEmailChange('offline@shops.ng');
-    await expect(controller.signUp(bed.reader)).rejects.toThrow(noInternetMessage);
+    await controller.signUp(bed.reader);
     expect(register).toHaveBeenCalledTimes(2);
     expect(bed.snackbars()).toEqual([noInternetMessage]);
     expect(bed.navigations).toEqual([]);

@@ -1,19 +1,19 @@
 import type { Reader } from '@/core/container';
-import {
-  navigationService,
-  snackbarService,
-  socketIoServiceProvider,
-} from '@/services/serviceProviders';
+import { navigationService, socketIoServiceProvider } from '@/services/serviceProviders';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { Failure } from '@/core/utilities/failure';
 import type { BusinessLoginModel } from '@/models/login/businessLoginModel';
 import type { AuthDependencies } from '@/features/shop/authentication/notifier/shopSignInController';
-import { showStopped } from '@/features/shop/authentication/notifier/showStopped';
+import { reportFailure } from '@/services/reportFailure';
+import { sessionServiceProvider } from '@/services/sessionService';
 import { writeSession } from '@/features/shop/authentication/notifier/sessionWrites';
 import { AuthenticationRepository } from '@/repositories/authRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { LocalStorageService } from '@/services/localStorageService';
 import { log } from '@/services/log';
+import {
+  authRepositoryProvider,
+  shopUserRepositoryProvider,
+} from '@/repositories/repositoryProviders';
 
 /** The business types offered on the first sign-up page, in this order. */
 export const businessTypes = ['Food', 'Supermarkets', 'Market', 'Vendor'] as const;
@@ -96,8 +96,8 @@ export class ShopSignUpController extends BaseChangeNotifier {
     dependencies: AuthDependencies = {},
   ) {
     super();
-    this.authRepository = dependencies.authRepository ?? new AuthenticationRepository();
-    this.shopRepository = dependencies.shopRepository ?? new ShopUserRepository();
+    this.authRepository = dependencies.authRepository ?? read(authRepositoryProvider);
+    this.shopRepository = dependencies.shopRepository ?? read(shopUserRepositoryProvider);
     this.storage = dependencies.storage ?? new LocalStorageService();
   }
 
@@ -168,8 +168,8 @@ export class ShopSignUpController extends BaseChangeNotifier {
   /**
    * Registers the shop; when the attempt with the chosen market fails for any reason, once more
    * without a market. Then the session, the business record, the live connection's new token
-   * (waited for, with its pause) and home. Errors other than `Failure` are shown when they are a
-   * transport failure or an unreadable answer, and pass on once idle.
+   * (waited for, with its pause) and home. Every failure is shown in the red
+   * snackbar.
    */
   async signUp(reader: Reader): Promise<void> {
     this.setState(AppState.loading);
@@ -180,18 +180,16 @@ export class ShopSignUpController extends BaseChangeNotifier {
       } catch {
         response = await this.register(null);
       }
+      this.read(sessionServiceProvider).beginSession();
       this.registerResponse = response;
       const token = await writeSession(this.storage, response);
       await this.shopRepository.fetchBusinessDetails();
       await reader(socketIoServiceProvider).updateToken(token);
+      this.password = '';
+      this.otp = '';
       this.goToLogin();
     } catch (e) {
-      if (!(e instanceof Failure)) {
-        showStopped(this.read(snackbarService), e);
-        throw e;
-      }
-      log(e.message);
-      this.read(snackbarService).showErrorSnackBar(e.message);
+      reportFailure(this.read, e, 'snackbar', 'Sign-up');
     } finally {
       this.setState(AppState.idle);
     }
@@ -206,7 +204,7 @@ export class ShopSignUpController extends BaseChangeNotifier {
     const markets = await this.authRepository.fetchMarkets();
     if (!markets) return;
     if ('error' in markets) {
-      showStopped(this.read(snackbarService), markets.error);
+      reportFailure(this.read, markets.error, 'snackbar', 'Market list');
       return;
     }
     this.marketIds = markets.ids;

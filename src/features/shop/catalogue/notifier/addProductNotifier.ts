@@ -10,10 +10,13 @@ import type { GalleryPicker } from '@/services/device/galleryPicker.types';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { log } from '@/services/log';
 
-import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions } from './catalogueOptions';
 import type { CataloguePeers } from './cataloguePeers';
 import { pickPicture } from './pickPicture';
 import { uploadPicture } from './uploadPicture';
+import { reportFailure } from '@/services/reportFailure';
+import { apiServiceProvider, cloudinaryServiceProvider } from '@/services/serviceProviders';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /**
  * The add forms' holder (product, combo, discount code), fresh for every visit; the product
@@ -45,10 +48,10 @@ export class AddProductNotifier extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.api = options.api ?? new ApiService();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.api = options.api ?? read(apiServiceProvider);
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     this.picker = options.picker ?? galleryPicker;
-    this.uploader = options.uploader ?? new CloudinaryService();
+    this.uploader = options.uploader ?? read(cloudinaryServiceProvider);
   }
 
   get busy(): boolean {
@@ -191,7 +194,7 @@ export class AddProductNotifier extends BaseChangeNotifier {
       return true;
     } catch (error) {
       if (error instanceof Failure) log(error.message);
-      if (!this.isDisposed) reportFailure(this.read, error, what);
+      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', what);
       return false;
     } finally {
       this.setState(AppState.idle);

@@ -6,10 +6,12 @@ import { log } from '@/services/log';
 import type { ComboCreateBody } from '@/repositories/shop/shopUserRepository';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 
-import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions } from './catalogueOptions';
 import { deleteRecord } from './deleteRecord';
 import { UNDO_MS } from './discountViewController';
 import { searchByName } from './searchByName';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** The body that creates a combo again as it was, picture address included. */
 export function comboBodyOf(combo: Combo): ComboCreateBody {
@@ -38,7 +40,7 @@ export class ComboViewController extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     void this.fetchCombo();
   }
 
@@ -53,7 +55,7 @@ export class ComboViewController extends BaseChangeNotifier {
       const answer = await this.repository.fetchCombos();
       if (!this.isDisposed) this.comboResponse = answer;
     } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'Combo fetch');
+      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Combo fetch');
     } finally {
       this.setState(AppState.idle);
     }
@@ -116,7 +118,7 @@ export class ComboViewController extends BaseChangeNotifier {
       await this.repository.createCombos(comboBodyOf(combo));
       return true;
     } catch (error) {
-      reportFailure(this.read, error, 'Combo restore');
+      reportFailure(this.read, error, 'snackbar', 'Combo restore');
       return false;
     } finally {
       if (!this.isDisposed) await this.fetchCombo();

@@ -1,6 +1,5 @@
 import type { Reader } from '@/core/container';
-
-import { reportFailure } from './catalogueOptions';
+import { reportFailure } from '@/services/reportFailure';
 
 /**
  * Deletes a record and fetches its list again whatever the outcome; a refusal shows the
@@ -17,7 +16,7 @@ export async function deleteRecord(
     await remove();
     deleted = true;
   } catch (error) {
-    reportFailure(read, error, what);
+    reportFailure(read, error, 'snackbar', what);
   }
   await refresh();
   return deleted;

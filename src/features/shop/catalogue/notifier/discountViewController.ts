@@ -7,7 +7,9 @@ import { log } from '@/services/log';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
 
 import { deleteRecord } from './deleteRecord';
-import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions } from './catalogueOptions';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** How long a deletion's "Undo" is offered. */
 export const UNDO_MS = 6000;
@@ -35,7 +37,7 @@ export class DiscountViewController extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     void this.fetchDiscount();
   }
 
@@ -50,7 +52,7 @@ export class DiscountViewController extends BaseChangeNotifier {
       const answer = await this.repository.fetchDiscount();
       if (!this.isDisposed) this.discountResponse = answer;
     } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'Discount fetch');
+      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Discount fetch');
     } finally {
       this.setState(AppState.idle);
     }
@@ -96,7 +98,7 @@ export class DiscountViewController extends BaseChangeNotifier {
       await this.repository.createDiscount(discountBodyOf(code));
       return true;
     } catch (error) {
-      reportFailure(this.read, error, 'Discount restore');
+      reportFailure(this.read, error, 'snackbar', 'Discount restore');
       return false;
     } finally {
       if (!this.isDisposed) await this.fetchDiscount();

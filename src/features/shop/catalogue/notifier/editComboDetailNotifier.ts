@@ -8,14 +8,21 @@ import { galleryPicker } from '@/services/device/galleryPicker';
 import type { GalleryPicker } from '@/services/device/galleryPicker.types';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { log } from '@/services/log';
-import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
+import {
+  navigationService,
+  overlayService,
+  snackbarService,
+  cloudinaryServiceProvider,
+} from '@/services/serviceProviders';
 
 import { deleteRecord } from './deleteRecord';
-import { type CatalogueOptions, pictureFailedText, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions, pictureFailedText } from './catalogueOptions';
 import type { CataloguePeers } from './cataloguePeers';
 import { wholeNumber } from './formValues';
 import { pickPicture } from './pickPicture';
 import { uploadPicture } from './uploadPicture';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 export interface ComboEdit {
   availableCount: string;
@@ -72,9 +79,9 @@ export class EditComboDetailNotifier extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     this.picker = options.picker ?? galleryPicker;
-    this.uploader = options.uploader ?? new CloudinaryService();
+    this.uploader = options.uploader ?? read(cloudinaryServiceProvider);
   }
 
   get busy(): boolean {
@@ -111,7 +118,7 @@ export class EditComboDetailNotifier extends BaseChangeNotifier {
         saved = true;
       } catch (error) {
         if (error instanceof Failure) log(error.message);
-        reportFailure(this.read, error, 'Combo update');
+        reportFailure(this.read, error, 'snackbar', 'Combo update');
       }
       await this.read(this.peers.combos).fetchCombo();
       if (saved) {

@@ -8,13 +8,20 @@ import { galleryPicker } from '@/services/device/galleryPicker';
 import type { GalleryPicker } from '@/services/device/galleryPicker.types';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { log } from '@/services/log';
-import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
+import {
+  navigationService,
+  overlayService,
+  snackbarService,
+  cloudinaryServiceProvider,
+} from '@/services/serviceProviders';
 
 import { deleteRecord } from './deleteRecord';
-import { type CatalogueOptions, pictureFailedText, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions, pictureFailedText } from './catalogueOptions';
 import type { CataloguePeers } from './cataloguePeers';
 import { pickPicture } from './pickPicture';
 import { uploadPicture } from './uploadPicture';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** What the product edit form gathered; absent members keep the product's current value. */
 export interface ProductEdit {
@@ -76,9 +83,9 @@ export class EditProductDetailNotifier extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     this.picker = options.picker ?? galleryPicker;
-    this.uploader = options.uploader ?? new CloudinaryService();
+    this.uploader = options.uploader ?? read(cloudinaryServiceProvider);
   }
 
   get busy(): boolean {
@@ -116,7 +123,7 @@ export class EditProductDetailNotifier extends BaseChangeNotifier {
         saved = true;
       } catch (error) {
         if (error instanceof Failure) log(error.message);
-        reportFailure(this.read, error, 'Product update');
+        reportFailure(this.read, error, 'snackbar', 'Product update');
       }
       await this.read(this.peers.products).fetchProducts();
       if (saved) {

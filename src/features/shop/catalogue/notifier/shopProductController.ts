@@ -4,8 +4,10 @@ import type { Product, ProductModel } from '@/models/catalogue/productModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
 
-import { type CatalogueOptions, reportFailure } from './catalogueOptions';
+import { type CatalogueOptions } from './catalogueOptions';
 import { searchByName } from './searchByName';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** The shop's product catalogue, shared by the products tab, the dashboard and the forms. */
 export class ShopProductController extends BaseChangeNotifier {
@@ -18,7 +20,7 @@ export class ShopProductController extends BaseChangeNotifier {
     options: CatalogueOptions = {},
   ) {
     super();
-    this.repository = options.repository ?? new ShopUserRepository();
+    this.repository = options.repository ?? read(shopUserRepositoryProvider);
     void this.fetchProducts();
   }
 
@@ -37,7 +39,7 @@ export class ShopProductController extends BaseChangeNotifier {
         this.searchedProducts = freshResults(this.searchedProducts, model.products);
       }
     } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'Product fetch');
+      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Product fetch');
     } finally {
       this.setState(AppState.idle);
     }

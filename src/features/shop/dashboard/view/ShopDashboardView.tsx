@@ -11,9 +11,9 @@ import { toTitleCase } from '@/core/stringPlus';
 import { userInfoNotifier } from '@/features/shared';
 import { FoodList, shopProductNotifier } from '@/features/shop/catalogue';
 import { orderProvider } from '@/features/shop/orders';
-import { failureText } from '@/services/failureText';
 import { logError } from '@/services/log';
 import type { PlainRouteName } from '@/services/routeNames';
+import { reportFailure } from '@/services/reportFailure';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
 import { AppProgress } from '@/widgets/AppProgress';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -60,9 +60,7 @@ export function ShopDashboardView() {
         container.read(snackbarService).showPlainSnackBar(SHOP_CLOSED_TEXT);
       }
     } catch (error) {
-      const message = failureText(error);
-      if (message === undefined) throw error;
-      container.read(snackbarService).showErrorSnackBar(message);
+      reportFailure(container.read, error, 'snackbar', 'Open switch');
     }
   });
 

@@ -6,7 +6,11 @@ import { Container } from '@/core/container';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService } from '@/services/apiService';
-import { startHttpPeer } from '@/testing/httpPeer';
+import { closedPort, startHttpPeer } from '@/testing/httpPeer';
+import { waitFor } from '@/testing/socketPeer';
+import { noInternetMessage } from '@/core/utilities/failure';
+
+import { withdrawalProvider } from '../financeProviders';
 
 import { type FinanceTestbed, openFinanceTestbed } from '../testing/financeTestbed';
 import { CardDetailsController } from './cardDetailsController';
@@ -18,7 +22,7 @@ describe('CardDetailsController against the local marketplace server', () => {
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     bed = await openFinanceTestbed();
-    controller = new CardDetailsController(bed.container, bed.repository);
+    controller = new CardDetailsController(bed.container);
     await new Promise((done) => controller.addListener(() => done(undefined)));
   });
   afterEach(async () => {
@@ -26,7 +30,20 @@ describe('CardDetailsController against the local marketplace server', () => {
     jest.restoreAllMocks();
   });
 
+  it('a bank list the server fails shows one snackbar and a failed list that loads again', async () => {
+    const failing = bed.server.url; // no such API root: every call is refused
+    const broken = new ShopUserRepository(
+      new ApiService({ baseUrl: `${failing}/nothing-here/`, storage: bed.storage }),
+      bed.storage,
+    );
+    const card = new CardDetailsController(bed.container, undefined, broken);
+    await waitFor(() => card.screen.status === 'failed', 'the failed list');
+    expect(bed.snackbars()).toHaveLength(1);
+    expect(card.banks).toBeUndefined();
+  });
+
   it('loads the bank list at creation', () => {
+    expect(controller.screen.status).toBe('loaded');
     expect(controller.banks?.length).toBeGreaterThan(5);
     expect(controller.banks?.find((b) => b.code === DEMO_ACCOUNT.bankCode)?.name).toBe(
       'Access Bank',
@@ -60,14 +77,47 @@ describe('CardDetailsController against the local marketplace server', () => {
 
   describe('instantWithdrawal', () => {
     beforeEach(() => bed.adjustShop({ balance: 600 }));
-    const payout = (pin: string) =>
-      controller.instantWithdrawal(DEMO_ACCOUNT.number, '600.0', DEMO_ACCOUNT.bankCode, pin);
+    const payout = (pin: string, card = controller) =>
+      card.instantWithdrawal(DEMO_ACCOUNT.number, '600.0', DEMO_ACCOUNT.bankCode, pin);
 
     it("a wrong PIN shows the server's message and stays", async () => {
       expect(await payout('0000')).toBe(false);
       expect(bed.snackbars()).toEqual(['Incorrect PIN']);
       expect(bed.navigations).toEqual([]);
       expect(controller.state).toBe(AppState.idle);
+    });
+
+    it('offline, the payout ends with its message once and nothing is marked stale', async () => {
+      const offline = new ShopUserRepository(
+        new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}/api/` }),
+      );
+      const stale = { bank: [], payout: [withdrawalProvider] };
+      const unwatch = bed.container.watch(withdrawalProvider, () => undefined);
+      const history = bed.container.read(withdrawalProvider);
+      const reload = jest.spyOn(history, 'reload');
+      const card = new CardDetailsController(bed.container, stale, offline);
+      expect(await card.instantWithdrawal(DEMO_ACCOUNT.number, '600.0', '044', '1234')).toBe(false);
+      expect(bed.snackbars()).toEqual([noInternetMessage]);
+      expect(card.state).toBe(AppState.idle);
+      expect(reload).not.toHaveBeenCalled();
+      unwatch();
+    });
+
+    it('a payout brings the record and the wallet history up to date, no view involved', async () => {
+      const unwatch = bed.container.watch(withdrawalProvider, () => undefined);
+      const history = bed.container.read(withdrawalProvider);
+      await waitFor(() => history.screen.status === 'loaded', 'the history');
+      const before = history.withdrawalModel?.history.length ?? 0;
+      const card = new CardDetailsController(bed.container, {
+        bank: [],
+        payout: [withdrawalProvider],
+      });
+      expect(await payout(DEMO_SHOP.pin, card)).toBe(true);
+      await waitFor(
+        () => (history.withdrawalModel?.history.length ?? 0) > before,
+        'the payout in the history',
+      );
+      unwatch();
     });
 
     it('pays out once for a double tap, stores the new balance and opens "Sent"', async () => {
@@ -98,7 +148,7 @@ describe('CardDetailsController lookups that overlap', () => {
       { paystackBaseUrl: `${peer.url}/paystack`, paystackSecretKey: 'sk_test' },
     );
     const container = new Container();
-    const controller = new CardDetailsController(container, repository);
+    const controller = new CardDetailsController(container, undefined, repository);
     const answer = (res: ServerResponse, name: string) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ status: true, data: { account_number: '1', account_name: name } }));

@@ -1,10 +1,20 @@
-import type { Container } from '@/core/container';
+import { type Container, type Provider, writes } from '@/core/container';
+import { loadScreen, loadingState, type ScreenState } from '@/core/screenState';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { Failure } from '@/core/utilities/failure';
 import type { Bank, BankAccount } from '@/models/finance/bankModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
-import { navigationService, snackbarService } from '@/services/serviceProviders';
+import { reportFailure } from '@/services/reportFailure';
+import { navigationService } from '@/services/serviceProviders';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
+
+/** The holders that show what the writes of this holder change. */
+export interface CardDetailsStale {
+  /** Saving a bank account changes the business record. */
+  bank: readonly Provider<unknown>[];
+  /** A payout changes the balance and the wallet history. */
+  payout: readonly Provider<unknown>[];
+}
 
 /**
  * The bank list, the account-name lookup, saving a bank account and the payout, shared by the
@@ -13,6 +23,8 @@ import { navigationService, snackbarService } from '@/services/serviceProviders'
 export class CardDetailsController extends BaseChangeNotifier {
   selectedBank?: Bank;
   banks?: Bank[];
+  /** The bank list as the sheet draws it (a failure with "Try again"). */
+  screen: ScreenState<Bank[]> = loadingState;
   /** The result of the last lookup; a failed lookup clears it. */
   bankAccount?: BankAccount;
   isVerifying = false;
@@ -22,21 +34,22 @@ export class CardDetailsController extends BaseChangeNotifier {
 
   constructor(
     readonly container: Container,
-    private readonly repository: ShopUserRepository = new ShopUserRepository(),
+    private readonly stale: CardDetailsStale = { bank: [], payout: [] },
+    private readonly repository: ShopUserRepository = container.read(shopUserRepositoryProvider),
   ) {
     super();
     void this.getBankList();
   }
 
+  /** A failure is shown once in red and stays as the list's failed state. */
   async getBankList(): Promise<void> {
-    try {
-      this.banks = await this.repository.getBanks();
-    } catch (e) {
-      if (e instanceof Failure) this.container.read(snackbarService).showErrorSnackBar(e.message);
-      else log('Bank list ignored:', e instanceof Error ? e.message : String(e));
-    } finally {
-      this.setState(AppState.idle);
-    }
+    const banks = await loadScreen(
+      this,
+      () => this.repository.getBanks(),
+      (list) => list.length === 0,
+      (error) => reportFailure(this.container.read, error, 'snackbar', 'Bank list'),
+    );
+    if (banks) this.banks = banks;
   }
 
   selectBank(bank: Bank): void {
@@ -59,9 +72,7 @@ export class CardDetailsController extends BaseChangeNotifier {
     } catch (e) {
       // A failed lookup must not leave an earlier number's name ready to be saved.
       if (lookup === this.lookups) this.bankAccount = undefined;
-      if (!(e instanceof Failure)) throw e;
-      log(e.message);
-      this.container.read(snackbarService).showErrorSnackBar(e.message);
+      reportFailure(this.container.read, e, 'snackbar', 'Account lookup');
     } finally {
       if (lookup === this.lookups) this.isVerifying = false;
       this.notifyListeners();
@@ -77,7 +88,9 @@ export class CardDetailsController extends BaseChangeNotifier {
     bankName: string,
   ): Promise<boolean> {
     return this.busy(() =>
-      this.repository.updateShopBank(accountName, accountNumber, bankCode, bankName),
+      writes(this.container.read, this.stale.bank, () =>
+        this.repository.updateShopBank(accountName, accountNumber, bankCode, bankName),
+      ),
     );
   }
 
@@ -89,12 +102,15 @@ export class CardDetailsController extends BaseChangeNotifier {
     pin: string,
   ): Promise<boolean> {
     return this.busy(async () => {
-      await this.repository.instantWithdrawal(accountNumber, amount, bankCode, pin);
+      await writes(this.container.read, this.stale.payout, () =>
+        this.repository.instantWithdrawal(accountNumber, amount, bankCode, pin),
+      );
       void this.container.read(navigationService).navigateToNamed('/withdrawalApprovalView');
     });
   }
 
-  // One request at a time (a double tap sends one); a Failure is the server's message in red.
+  // One request at a time (a double tap sends one); every failure (offline included) is shown
+  // in red once.
   private async busy(work: () => Promise<void>): Promise<boolean> {
     if (this.state === AppState.loading) return false;
     this.setState(AppState.loading);
@@ -102,8 +118,7 @@ export class CardDetailsController extends BaseChangeNotifier {
       await work();
       return true;
     } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      this.container.read(snackbarService).showErrorSnackBar(e.message);
+      reportFailure(this.container.read, e, 'snackbar', 'Bank or payout');
       return false;
     } finally {
       this.setState(AppState.idle);

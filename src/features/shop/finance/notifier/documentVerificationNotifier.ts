@@ -12,7 +12,12 @@ import { locationService } from '@/services/device/location';
 import type { LocationService, Position } from '@/services/device/location.types';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { log } from '@/services/log';
-import { navigationService, snackbarService } from '@/services/serviceProviders';
+import {
+  navigationService,
+  snackbarService,
+  cloudinaryServiceProvider,
+} from '@/services/serviceProviders';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 export interface LatLng {
   latitude: number;
@@ -80,9 +85,9 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
     dependencies: DocumentVerificationDependencies = {},
   ) {
     super();
-    this.repository = dependencies.repository ?? new ShopUserRepository();
+    this.repository = dependencies.repository ?? read(shopUserRepositoryProvider);
     this.imagePicker = dependencies.imagePicker ?? galleryPicker;
-    this.cloudinaryService = dependencies.cloudinaryService ?? new CloudinaryService();
+    this.cloudinaryService = dependencies.cloudinaryService ?? read(cloudinaryServiceProvider);
     this.location = dependencies.location ?? locationService;
     this.geocoder = dependencies.geocoder ?? defaultGeocoder;
     this.ready = this.onInit().catch((e: unknown) => log('Location setup failed:', errorText(e)));

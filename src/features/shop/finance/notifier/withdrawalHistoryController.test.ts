@@ -18,21 +18,32 @@ describe('WithdrawalHistoryController', () => {
     jest.restoreAllMocks();
   });
 
-  it('fetches at creation; a failed fetch keeps the history and only logs', async () => {
+  it('fetches at creation into loaded; a failure is the failed state, and trying again loads', async () => {
     const controller = new WithdrawalHistoryController(bed.container.read, bed.repository);
-    expect(controller.state).toBe(AppState.loading);
+    expect(controller.screen.status).toBe('loading');
     await new Promise<void>((done) =>
       controller.addListener(() => controller.state === AppState.idle && done()),
     );
+    expect(controller.screen.status).toBe('loaded');
     const history = controller.withdrawalModel?.history ?? [];
     expect(history.length).toBeGreaterThan(3);
     expect(lines).toContain('fetching withdrawal  history');
 
+    const token = await bed.storage.readData(userTokenKey);
     await bed.storage.writeData(userTokenKey, 'not-a-token');
     await controller.fetchWithdrawal();
+    const { screen } = controller;
+    expect(screen.status === 'failed' && [screen.failure.kind, screen.failure.status]).toEqual([
+      'answer',
+      401,
+    ]);
+    // Never drawn as an empty history; the screen draws the failure, so no snackbar.
     expect(controller.withdrawalModel?.history).toBe(history);
     expect(controller.state).toBe(AppState.idle);
-    expect(lines.at(-1)).toMatch(/token/i);
     expect(bed.snackbars()).toEqual([]);
+
+    await bed.storage.writeData(userTokenKey, token);
+    await controller.reload();
+    expect(controller.screen.status).toBe('loaded');
   });
 });

@@ -8,7 +8,12 @@ import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { ApiService } from '@/services/apiService';
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, shopInfoKey, userTokenKey } from '@/services/localStorageService';
-import { navigationService, snackbarService } from '@/services/serviceProviders';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
+import {
+  apiServiceProvider,
+  navigationService,
+  snackbarService,
+} from '@/services/serviceProviders';
 import { RecordingNavigation } from '@/testing/recordingNavigation';
 
 /**
@@ -44,7 +49,11 @@ export async function openFinanceTestbed(): Promise<FinanceTestbed> {
   });
   await repository.fetchBusinessDetails();
   const container = new Container({
-    overrides: [override(navigationService, () => new RecordingNavigation())],
+    overrides: [
+      override(navigationService, () => new RecordingNavigation()),
+      override(apiServiceProvider, () => api),
+      override(shopUserRepositoryProvider, () => repository),
+    ],
   });
   const { navigations } = container.read(navigationService) as RecordingNavigation;
   return {

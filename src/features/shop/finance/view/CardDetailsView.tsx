@@ -6,11 +6,11 @@ import { VSpace } from '@/core/layout';
 import { useContainer, useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { validateFieldNotEmpty } from '@/core/validation';
-import { userInfoNotifier } from '@/features/shared';
 import type { Bank } from '@/models/finance/bankModel';
 import { log } from '@/services/log';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 import { AppBankDropdown } from '@/widgets/AppBankDropdown';
+import { FailedView } from '@/widgets/ScreenStateView';
 import { AppButton } from '@/widgets/AppButton';
 import { AppTextField, InputFormatters, TextEditingController } from '@/widgets/AppTextField';
 import { FormScope, useFormKey } from '@/widgets/FormScope';
@@ -74,7 +74,6 @@ export function CardDetailsView() {
     if (!saved) return;
     await container.read(overlayService).showSuccess(bankSavedMessage);
     container.read(navigationService).navigateBack();
-    container.refresh(userInfoNotifier);
   };
 
   return (
@@ -91,12 +90,16 @@ export function CardDetailsView() {
     >
       <FormScope formKey={formKey} onSubmit={onConfirm}>
         <View style={styles.field}>
-          <AppBankDropdown
-            banks={card.banks}
-            value={card.selectedBank}
-            onChanged={onBankChanged}
-            validator={validateBank}
-          />
+          {card.screen.status === 'failed' ? (
+            <FailedView failure={card.screen.failure} onRetry={() => void card.getBankList()} />
+          ) : (
+            <AppBankDropdown
+              banks={card.banks}
+              value={card.selectedBank}
+              onChanged={onBankChanged}
+              validator={validateBank}
+            />
+          )}
         </View>
         <VSpace h={24} />
         <AppTextField

@@ -4,12 +4,11 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { currencyForm } from '@/core/formats';
-import { useContainer, useDeferredWatch, useWatch } from '@/core/providerScope';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { useDeferredWatch, useWatch } from '@/core/providerScope';
 import { userInfoNotifier } from '@/features/shared';
 import { orderProvider } from '@/features/shop/orders';
 import type { History } from '@/models/finance/withdrawalModel';
-import { AppProgress } from '@/widgets/AppProgress';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 
 import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
 import {
@@ -30,7 +29,6 @@ const naira = (n: number) => `₦${currencyForm(n)}`;
 
 /** The finance tab: balance, sales figures from the live order list, and the transactions. */
 export function ShopFinanceView() {
-  const container = useContainer();
   const userInfo = useWatch(userInfoNotifier);
   const history = useWatch(withdrawalProvider);
   const { orders } = useDeferredWatch(orderProvider);
@@ -44,13 +42,14 @@ export function ShopFinanceView() {
     }),
     [orders],
   );
+  const { screen } = history;
   const entries = useMemo(
-    () => newestFirst(history.withdrawalModel?.history ?? []),
-    [history.withdrawalModel],
+    () => (screen.status === 'loaded' ? newestFirst(screen.value.history) : []),
+    [screen],
   );
+  const retryHistory = () => void history.fetchWithdrawal();
 
   const balance = userInfo.businessModel?.business?.wallet?.balance;
-  const loadingHistory = history.state === AppState.loading;
 
   const header = (
     <View>
@@ -129,7 +128,7 @@ export function ShopFinanceView() {
         </Text>
       </View>
       <FlatList<History>
-        data={loadingHistory ? [] : entries}
+        data={entries}
         keyExtractor={(entry, index) => entry._id ?? `entry-${index}`}
         renderItem={({ item }) => (
           <View style={styles.side}>
@@ -138,22 +137,19 @@ export function ShopFinanceView() {
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loadingHistory ? (
-            <View style={styles.empty}>
-              <AppProgress />
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Text>No Withdrawal History</Text>
-            </View>
-          )
+          <View style={styles.empty}>
+            <ScreenStateView
+              state={screen}
+              emptyMessage="No Withdrawal History"
+              onRetry={retryHistory}
+            >
+              {() => null}
+            </ScreenStateView>
+          </View>
         }
         refreshControl={
           // Only the transactions are fetched again; the indicator ends at once.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => container.refresh(withdrawalProvider)}
-          />
+          <RefreshControl refreshing={false} onRefresh={retryHistory} />
         }
         contentContainerStyle={styles.content}
         initialNumToRender={12}

@@ -10,7 +10,6 @@ import { navigationService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
 
 import { FinanceFrame } from '@/features/shop/finance/components/FinanceFrame';
-import { withdrawalProvider } from '@/features/shop/finance/financeProviders';
 
 /** "/withdrawalApprovalView": the payout was sent. "Okay" returns home with nothing beneath. */
 export function WithdrawalApprovalView() {
@@ -20,11 +19,11 @@ export function WithdrawalApprovalView() {
   const onOkay = () => {
     if (done.current) return;
     done.current = true;
-    // A new holder reads the record the payout stored; the profile refresh needs no wait.
-    const fresh = container.refresh(userInfoNotifier);
-    fresh.refreshProfile().catch((e: unknown) => log('Profile refresh failed:', String(e)));
-    // The finance tab may keep its history holder across the new home: it must show the payout.
-    container.refresh(withdrawalProvider);
+    // The payout made the record and the history stale already; the profile needs no wait.
+    container
+      .read(userInfoNotifier)
+      .refreshProfile()
+      .catch((e: unknown) => log('Profile refresh failed:', String(e)));
     container.read(navigationService).navigateOffAllNamed('/shopHome', () => false);
   };
 

@@ -1,13 +1,12 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMemo } from 'react';
 
 import { AppColors } from '@/core/appColors';
-import { useContainer, useWatch } from '@/core/providerScope';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
+import { useWatch } from '@/core/providerScope';
 import type { History } from '@/models/finance/withdrawalModel';
 import { AppAppbar } from '@/widgets/AppAppbar';
-import { AppProgress } from '@/widgets/AppProgress';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
 import { TransactionTile } from '@/features/shop/finance/components/TransactionTile';
@@ -16,33 +15,30 @@ import { newestFirst } from '@/features/shop/finance/transactionTexts';
 
 /** "/withrawalHistoryView": every wallet movement with the balance before and after. */
 export function WithdrawalHistoryView() {
-  const container = useContainer();
   const history = useWatch(withdrawalProvider);
-  const loading = history.state === AppState.loading;
+  const { screen } = history;
   const entries = useMemo(
-    () => newestFirst(history.withdrawalModel?.history ?? []),
-    [history.withdrawalModel],
+    () => (screen.status === 'loaded' ? newestFirst(screen.value.history) : []),
+    [screen],
   );
+  const retry = () => void history.fetchWithdrawal();
 
   return (
     <StatusBar type={StatusBarType.light}>
       <SafeAreaView style={styles.screen}>
         <AppAppbar title="Wallet History" />
         <FlatList<History>
-          data={loading ? [] : entries}
+          data={entries}
           keyExtractor={(entry, index) => entry._id ?? `entry-${index}`}
           renderItem={({ item }) => <TransactionTile entry={item} withBalances />}
           ListEmptyComponent={
             <View style={styles.empty}>
-              {loading ? <AppProgress /> : <Text>No Withdrawal History</Text>}
+              <ScreenStateView state={screen} emptyMessage="No Withdrawal History" onRetry={retry}>
+                {() => null}
+              </ScreenStateView>
             </View>
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => container.refresh(withdrawalProvider)}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           initialNumToRender={14}

@@ -6,13 +6,10 @@ import { galleryPicker } from '@/services/device/galleryPicker';
 import type { GalleryPicker } from '@/services/device/galleryPicker.types';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { LocalStorageService } from '@/services/localStorageService';
-import {
-  navigationService,
-  overlayService,
-  socketIoServiceProvider,
-} from '@/services/serviceProviders';
-
-import { reportFailure } from './reportFailure';
+import { overlayService, cloudinaryServiceProvider } from '@/services/serviceProviders';
+import { sessionServiceProvider } from '@/services/sessionService';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** How long the deletion's success dialog stays before the shop is signed out. */
 export const SIGN_OUT_DELAY_MS = 5000;
@@ -54,9 +51,9 @@ export class AccountInfoViewNotifier extends BaseChangeNotifier {
     dependencies: AccountInfoDependencies = {},
   ) {
     super();
-    this.repository = dependencies.repository ?? new ShopUserRepository();
+    this.repository = dependencies.repository ?? read(shopUserRepositoryProvider);
     this.imagePicker = dependencies.imagePicker ?? galleryPicker;
-    this.cloudinaryService = dependencies.cloudinaryService ?? new CloudinaryService();
+    this.cloudinaryService = dependencies.cloudinaryService ?? read(cloudinaryServiceProvider);
     this.storage = dependencies.storage ?? new LocalStorageService();
     this.signOutDelayMs = dependencies.signOutDelayMs ?? SIGN_OUT_DELAY_MS;
   }
@@ -92,7 +89,7 @@ export class AccountInfoViewNotifier extends BaseChangeNotifier {
       await this.repository.fetchBusinessDetails();
       return true;
     } catch (error) {
-      reportFailure(this.read, error);
+      reportFailure(this.read, error, 'snackbar');
       return false;
     } finally {
       this.setState(AppState.idle);
@@ -112,21 +109,13 @@ export class AccountInfoViewNotifier extends BaseChangeNotifier {
     } catch (error) {
       this.deleting = false;
       this.notifyListeners();
-      reportFailure(this.read, error);
+      reportFailure(this.read, error, 'snackbar');
       return;
     }
     const overlays = this.read(overlayService);
     void overlays.showSuccess(accountDeletedMessage);
     await new Promise((resolve) => setTimeout(resolve, this.signOutDelayMs));
-    // The server has revoked the session: its order connection must not be retried.
-    this.read(socketIoServiceProvider).dispose();
-    await this.storage.emptyStorage();
-    overlays.closeAll();
-    const navigation = this.read(navigationService);
-    // Down to the home screen first: on the web the screen left last is the one a browser's
-    // back would reopen, and sign-in must replace it.
-    navigation.navigateBack();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    navigation.navigateOffAllNamed('/shopSignIn');
+    // The server has revoked the session: it ends like any other.
+    await this.read(sessionServiceProvider).endSession({ kind: 'deleted' });
   }
 }

@@ -6,8 +6,8 @@ import type { Geocoder, Placemark } from '@/services/device/geocoding.types';
 import { locationService as defaultLocation } from '@/services/device/location';
 import type { LocationService, Position } from '@/services/device/location.types';
 import { log, logError } from '@/services/log';
-
-import { reportFailure } from './reportFailure';
+import { reportFailure } from '@/services/reportFailure';
+import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 
 export interface ChangeLocationDependencies {
   repository?: ShopUserRepository;
@@ -29,7 +29,7 @@ export class ChangeLocationNotifier extends BaseChangeNotifier {
     dependencies: ChangeLocationDependencies = {},
   ) {
     super();
-    this.repository = dependencies.repository ?? new ShopUserRepository();
+    this.repository = dependencies.repository ?? read(shopUserRepositoryProvider);
     this.location = dependencies.location ?? defaultLocation;
     this.geocoder = dependencies.geocoder ?? defaultGeocoder;
     // The permission prompt comes up as soon as the screen opens.
@@ -89,7 +89,7 @@ export class ChangeLocationNotifier extends BaseChangeNotifier {
       await this.repository.updateBusinessLocation(position.latitude, position.longitude);
       return true;
     } catch (error) {
-      reportFailure(this.read, error);
+      reportFailure(this.read, error, 'snackbar');
       return false;
     } finally {
       this.setState(AppState.idle);

@@ -1,8 +1,8 @@
 import type { Reader } from '@/core/container';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { AuthenticationRepository } from '@/repositories/authRepository';
-
-import { reportFailure } from './reportFailure';
+import { reportFailure } from '@/services/reportFailure';
+import { authRepositoryProvider } from '@/repositories/repositoryProviders';
 
 /** The password change; a refusal (a wrong old password) shows the server's message. */
 export class ChangePasswordNotifier extends BaseChangeNotifier {
@@ -13,7 +13,7 @@ export class ChangePasswordNotifier extends BaseChangeNotifier {
     dependencies: { authRepository?: AuthenticationRepository } = {},
   ) {
     super();
-    this.authRepository = dependencies.authRepository ?? new AuthenticationRepository();
+    this.authRepository = dependencies.authRepository ?? read(authRepositoryProvider);
   }
 
   /** True once the server accepted the new password. */
@@ -24,7 +24,7 @@ export class ChangePasswordNotifier extends BaseChangeNotifier {
       await this.authRepository.changeBusinessPassword(newPassword, oldPassword);
       return true;
     } catch (error) {
-      reportFailure(this.read, error);
+      reportFailure(this.read, error, 'snackbar');
       return false;
     } finally {
       this.setState(AppState.idle);
