@@ -46,7 +46,15 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: process.env.ONESIGNAL_MODE ?? 'development',
+        // The push's small icon (its default name) and the order sound, in res/raw.
+        smallIcons: ['./assets/ic_stat_onesignal_default.png'],
+        sounds: ['./assets/sounds/order_alert.wav'],
+      },
+    ],
     'singular-react-native',
     'expo-secure-store',
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
@@ -72,6 +80,16 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-screen-orientation',
     '@react-native-community/datetimepicker',
+    // The "Orders" channel plays this sound; local notices carry the same small icon.
+    [
+      'expo-notifications',
+      {
+        icon: './assets/ic_stat_onesignal_default.png',
+        color: '#F46702',
+        defaultChannel: 'orders',
+        sounds: ['./assets/sounds/order_alert.wav'],
+      },
+    ],
     'expo-asset',
     'expo-font',
   ],

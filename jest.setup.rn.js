@@ -11,6 +11,22 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native-onesignal', () => ({}));
+// Notifications are refused until a test says otherwise (services/device/orderNotifications).
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  getPermissionsAsync: jest.fn(() =>
+    Promise.resolve({ granted: false, status: 'denied', canAskAgain: false }),
+  ),
+  requestPermissionsAsync: jest.fn(() =>
+    Promise.resolve({ granted: false, status: 'denied', canAskAgain: false }),
+  ),
+  scheduleNotificationAsync: jest.fn(() => Promise.resolve('')),
+  dismissNotificationAsync: jest.fn(() => Promise.resolve()),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
 jest.mock('singular-react-native', () => ({}));
 jest.mock('sp-react-native-in-app-updates', () => ({}));
 // The map is native-only: a plain view that keeps its markers as children.

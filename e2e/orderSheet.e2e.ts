@@ -144,10 +144,20 @@ test.describe('the order sheet', () => {
   });
 
   test("a refused accept shows the server's reason", async ({ page, secrets, marketplace }) => {
+    // Pushes are held back from the page while the order changes: this device has not heard.
+    let holdPushes = false;
+    await page.routeWebSocket(/socket\.io/, (ws) => {
+      const server = ws.connectToServer();
+      server.onMessage((message) => {
+        if (holdPushes && String(message).startsWith('42["business_getOrder"')) return;
+        ws.send(message);
+      });
+    });
     await signInDemo(page, secrets, marketplace);
     const order = await placeOrder(marketplace);
     await expect(orderSheet(page).getByText('Product details')).toBeVisible();
     // Answered elsewhere meanwhile: the order server now refuses an acceptance.
+    holdPushes = true;
     await moveOrder(marketplace, order._id, 'Rejected');
 
     await acceptButton(page).click();

@@ -87,6 +87,8 @@ export async function signInDemo(
   await expectRoute(page, '/shopHome');
   // The socket service's pause before it reconnects with the new token.
   await page.clock.fastForward(5000);
+  // The notification card has its own journeys; here it would only push the tabs down.
+  await page.getByRole('button', { name: 'Not now' }).click();
   await openTab(page, 'Orders');
   const ongoing = countsOf(await ordersOnServer(marketplace)).ongoing;
   await expect(counter(page, 'Ongoing')).toHaveAccessibleName(`${ongoing} Ongoing`);

@@ -299,17 +299,25 @@ describe('development mode', () => {
       },
     );
 
-    it('behind a trusted proxy on this machine, answers only a client on this machine', async () => {
-      const proxied = await startTestServer({ trustProxy: 'loopback' });
-      try {
-        const via = (client: string) =>
-          call(proxied, 'GET', '/dev/shops', { headers: { 'X-Forwarded-For': client } });
-        expect((await via('203.0.113.9')).status).toBe(403);
-        expect((await via('127.0.0.1')).status).toBe(200);
-      } finally {
-        await proxied.close();
-      }
-    });
+    it.each<[string, boolean | string]>([
+      ['loopback', 'loopback'],
+      ['every hop', true],
+    ])(
+      'behind a proxy on this machine trusted as %s, answers only a client on this machine',
+      async (_how, trustProxy) => {
+        const proxied = await startTestServer({ trustProxy });
+        try {
+          const via = (client: string) =>
+            call(proxied, 'GET', '/dev/shops', { headers: { 'X-Forwarded-For': client } });
+          expect((await via('203.0.113.9')).status).toBe(403);
+          // A client that wrote a loopback entry itself, in front of its real address.
+          expect((await via('127.0.0.1, 203.0.113.9')).status).toBe(403);
+          expect((await via('127.0.0.1')).status).toBe(200);
+        } finally {
+          await proxied.close();
+        }
+      },
+    );
 
     it('an unknown /dev path, in any letter case, also comes without CORS headers', async () => {
       for (const path of ['/dev/nothing', '/DEV/otp?email=demo@zorvet.ng', '/Dev/shops']) {

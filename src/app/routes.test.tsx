@@ -33,6 +33,9 @@ describe('route table', () => {
   beforeEach(() => {
     global.__clearSecureStoreMock();
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Every screen opens here with no backend and no phone behind it: the failures its loads
+    // report are expected, and their lines would only bury the results.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     screen.unmount();

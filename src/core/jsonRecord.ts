@@ -287,3 +287,39 @@ export function withFromMap<R extends { fromJson(json: unknown): unknown }>(
 ): R & { fromMap: R['fromJson'] } {
   return { ...r, fromMap: r.fromJson };
 }
+
+/** An entry of a list that did not fit its record: where it stood, its id, and why. */
+export interface SkippedEntry {
+  readonly position: number;
+  readonly id?: string;
+  readonly reason: string;
+}
+
+/**
+ * Reads each element of a JSON array on its own, so one entry that does not fit hides no
+ * other: the records that fit, and the skipped entries by position and id. Not an array: no
+ * entries.
+ */
+export function readEntries<T>(
+  r: JsonRecord<T>,
+  json: unknown,
+): { values: T[]; skipped: SkippedEntry[] } {
+  const values: T[] = [];
+  const skipped: SkippedEntry[] = [];
+  if (!Array.isArray(json)) return { values, skipped };
+  json.forEach((entry: unknown, position) => {
+    const checked = r.validator.safeParse(entry);
+    if (checked.success) {
+      values.push(r.read(checked.data));
+      return;
+    }
+    const id = (entry as { _id?: unknown } | null)?._id;
+    const issue = checked.error.issues[0];
+    skipped.push({
+      position,
+      id: typeof id === 'string' ? id.slice(0, 40) : undefined,
+      reason: `${issue?.path.join('.') || 'entry'}: ${issue?.message ?? 'invalid value'}`,
+    });
+  });
+  return { values, skipped };
+}

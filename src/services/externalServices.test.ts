@@ -9,15 +9,13 @@ describe('initializeOneSignal', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    [true, 'Accepted permission: true'],
-    [false, 'Accepted permission: false'],
-  ])('logs the permission answer %p', async (answer, line) => {
+  it('starts the push SDK without asking for the notification permission at a cold start', async () => {
     const initialize = jest.spyOn(pushNotifications, 'initialize');
-    jest.spyOn(pushNotifications, 'requestPermission').mockResolvedValue(answer);
+    const ask = jest.spyOn(pushNotifications, 'requestPermission');
     await initializeOneSignal();
     expect(initialize).toHaveBeenCalledWith(expect.stringMatching(/^[0-9a-f-]{36}$/));
-    expect(lines).toEqual([line]);
+    expect(ask).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 
   it('swallows any failure of the push SDK', async () => {

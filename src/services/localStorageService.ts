@@ -7,6 +7,8 @@ export const onboardingKey = 'onboardingKey';
 export const shopLoginResponseKey = 'shopLoginResponseKey';
 export const shopInfoKey = 'shopInfoKey';
 export const customerLoginResponseKey = 'customerLoginResponseKey';
+/** The device's choice of how the incoming-order alert rings; it outlives every session. */
+export const orderAlertKey = 'orderAlertKey';
 
 export type StorageKey =
   | typeof userTokenKey
@@ -14,7 +16,8 @@ export type StorageKey =
   | typeof onboardingKey
   | typeof shopLoginResponseKey
   | typeof shopInfoKey
-  | typeof customerLoginResponseKey;
+  | typeof customerLoginResponseKey
+  | typeof orderAlertKey;
 
 /**
  * Stateless wrapper over the secure store; every holder makes its own. A store that refuses a

@@ -26,6 +26,9 @@ describe('log lines', () => {
     expect(formatLine(['x', { user: { full_name: 'Ada Obi' }, email: 'a@b.ng', n: 2 }])).toBe(
       'x { user: <hidden>, email: <hidden>, n: 2 }',
     );
+    expect(formatLine(['order', { _id: 'o1', note: 'Gate code 4471' }])).toBe(
+      "order { _id: 'o1', note: <hidden> }",
+    );
     expect(formatLine([new TypeError('bad')])).toBe('TypeError: bad');
     const huge = formatLine(['big', { list: Array.from({ length: 10_000 }, (_, i) => i) }]);
     expect(huge.length).toBeLessThan(800);

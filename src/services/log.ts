@@ -64,6 +64,8 @@ const PERSONAL = new Set([
   'phone',
   'phone_number',
   'address',
+  // The customer's note to the kitchen: it may name a person or a door code.
+  'note',
   'user',
   'password',
   'pin',

@@ -11,6 +11,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Accessibility label of the overlay region. */
   label?: string;
+  /** Overlays about one thing (an order's sheet and its dialogs), closed together by `closeGroup`. */
+  group?: string;
 }
 
 /**
@@ -30,6 +32,7 @@ export interface OverlayEntry {
   kind: OverlayKind;
   dismissible: boolean;
   label?: string;
+  group?: string;
   /** When it opened (`Date.now()`). */
   openedAt: number;
   /** What the host draws: a caller's view, or one of the standard dialogs. */
@@ -66,6 +69,7 @@ export class OverlayService extends BaseChangeNotifier {
           kind: options.kind ?? 'dialog',
           dismissible: options.dismissible ?? true,
           label: options.label,
+          group: options.group,
           openedAt: Date.now(),
           content: content as Render | StandardDialog,
           close,
@@ -106,6 +110,13 @@ export class OverlayService extends BaseChangeNotifier {
     if (!top || !top.dismissible) return false;
     top.close(undefined);
     return true;
+  }
+
+  /** Closes the overlays of `group`, the newest first, with no value. */
+  closeGroup(group: string): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.group === group) entry.close(undefined);
+    }
   }
 
   closeAll(): void {

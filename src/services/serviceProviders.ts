@@ -1,6 +1,7 @@
 import { keptProvider } from '@/core/container';
 import { ApiService } from '@/services/apiService';
 import { CloudinaryService } from '@/services/cloudinaryService';
+import { orderNotifications } from '@/services/device/orderNotifications';
 import { LocalStorageService } from '@/services/localStorageService';
 import { NavigationService } from '@/services/navigationService';
 import { OverlayService } from '@/services/overlayService';
@@ -46,5 +47,12 @@ export const cloudinaryServiceProvider = keptProvider(
       {},
       { api: ref.read(apiServiceProvider), storage: ref.read(localStorageProvider) },
     ),
+  app,
+);
+
+/** The system's order notifications (tests put a fake in its place). */
+export const orderNotificationsProvider = keptProvider(
+  'orderNotificationsProvider',
+  () => orderNotifications,
   app,
 );

@@ -1,6 +1,8 @@
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import {
+  ACK_TIMEOUT_MS,
+  EmitFailure,
   RECONNECTION_CHECK_MS,
   RECONNECTION_DELAY_MS,
   SocketIoService,
@@ -52,9 +54,9 @@ afterEach(async () => {
   expect(text).not.toContain(NEW_TOKEN);
 });
 
-it('keeps the delays of the order server contract by default', () => {
-  expect([RECONNECTION_CHECK_MS, RECONNECTION_DELAY_MS, TOKEN_PAUSE_MS]).toEqual([
-    30_000, 5_000, 5_000,
+it('keeps the delays of the order server contract by default, and answers wait 10 s at most', () => {
+  expect([RECONNECTION_CHECK_MS, RECONNECTION_DELAY_MS, TOKEN_PAUSE_MS, ACK_TIMEOUT_MS]).toEqual([
+    30_000, 5_000, 5_000, 10_000,
   ]);
 });
 
@@ -347,5 +349,135 @@ describe('connectivity', () => {
     s.dispose();
     await waitFor(() => seen.length > before, 'closed');
     expect(seen.at(-1)).toBe(false);
+  });
+});
+
+describe('every answer ends', () => {
+  type Peer = (socket: import('socket.io').Socket) => void;
+  it.each<[string, Peer, string]>([
+    ['never acknowledges', () => {}, 'timedOut'],
+    ['closes the connection on the event', (socket) => socket.disconnect(true), 'connectionLost'],
+    ['drops the transport on the event', (socket) => socket.conn.close(), 'connectionLost'],
+  ])('a server that %s ends the send as failed, sent once', async (_name, onEvent, kind) => {
+    let received = 0;
+    peer = await startSocketPeer((socket) =>
+      socket.on('business_updateOrderAccept', () => {
+        received++;
+        onEvent(socket);
+      }),
+    );
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url, ackTimeoutMs: 400, reconnectDelayMs: 100 });
+    await waitFor(() => s.socket?.connected === true, 'connect');
+    const started = Date.now();
+    const failure = await s
+      .emitWithAckAndHandleResult('business_updateOrderAccept', '{"orderId":"o1","prep_time":null}')
+      .then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+    expect(failure).toBeInstanceOf(EmitFailure);
+    expect((failure as EmitFailure).kind).toBe(kind);
+    // A lost connection ends it at once, not at the time limit.
+    if (kind === 'connectionLost') expect(Date.now() - started).toBeLessThan(300);
+
+    // The connection comes back, and nothing sends the answer a second time.
+    await waitFor(() => s.socket?.connected === true, 'reconnect', 4000);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(received).toBe(1);
+  });
+});
+
+describe('one reconnection path', () => {
+  type Open = (s: () => SocketIoService) => Promise<void>;
+  const paths: [string, Open][] = [
+    [
+      'start-up',
+      async (make) => {
+        await storage.writeData(userTokenKey, TOKEN);
+        make();
+      },
+    ],
+    [
+      'sign-in (token stored, then handed over without waiting)',
+      async (make) => {
+        const s = make();
+        await waitFor(() => s.token === '', 'empty store read');
+        await storage.writeData(userTokenKey, TOKEN);
+        void s.updateToken(TOKEN);
+      },
+    ],
+    [
+      'sign-up (token stored, then handed over and waited for)',
+      async (make) => {
+        const s = make();
+        await waitFor(() => s.token === '', 'empty store read');
+        await storage.writeData(userTokenKey, TOKEN);
+        await s.updateToken(TOKEN);
+      },
+    ],
+    [
+      'token update on a live connection',
+      async (make) => {
+        await storage.writeData(userTokenKey, NEW_TOKEN);
+        const s = make();
+        await waitFor(() => s.socket?.connected === true, 'first connect');
+        await storage.writeData(userTokenKey, TOKEN);
+        await s.updateToken(TOKEN);
+      },
+    ],
+  ];
+  const drops: [string, (socket: import('socket.io').Socket) => void][] = [
+    ['a server-side disconnect', (socket) => socket.disconnect(true)],
+    ['a transport drop', (socket) => socket.conn.close()],
+  ];
+  const cases = paths.flatMap(([path, open]) =>
+    drops.map(([drop, cut]) => [path, drop, open, cut] as const),
+  );
+
+  it.each(cases)(
+    'opened by %s: %s is followed by a new connection within 3 s',
+    async (...c) => {
+      const [, , open, cut] = c;
+      peer = await startSocketPeer();
+      let s: SocketIoService | undefined;
+      // The contract's 5-second pause and 30-second check stay as they are.
+      await open(
+        () => (s = service({ url: peer!.url, reconnectDelayMs: undefined, tokenPauseMs: 40 })),
+      );
+      await waitFor(
+        () => s!.socket?.connected === true && peer!.open().length === 1,
+        'settled connection',
+        8000,
+      );
+      // Let a second connection of the sign-in race (if any) come and be closed first.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const comeBack: ConnectionEvent[] = [];
+      s!.addConnectionListener((_socket, event) => comeBack.push(event));
+      const before = peer.connections.length;
+      const current = peer.open()[0];
+      expect(current.handshake.query.token).toBe(TOKEN);
+
+      const cutAt = Date.now();
+      cut(current);
+      const next = await peer.connection(before);
+      expect(Date.now() - cutAt).toBeLessThan(3000);
+      expect(next.handshake.query.token).toBe(TOKEN);
+      // "connect" is what makes the holders ask for the list again.
+      await waitFor(() => comeBack.includes('connect'), 'connect announced');
+    },
+    15_000,
+  );
+
+  it('a server that keeps closing the connection is asked again less and less often', async () => {
+    peer = await startSocketPeer((socket) => setTimeout(() => socket.disconnect(true), 10));
+    await storage.writeData(userTokenKey, TOKEN);
+    service({ url: peer.url, serverCloseRetryMs: 250, reconnectDelayMs: 60_000 });
+    await peer.connection(3);
+    const arrivals = peer.connections.map((c) => c.handshake.issued);
+    const gaps = arrivals.slice(1).map((at, n) => at - arrivals[n]);
+    // Pauses of 250, 500 and 1000 ms, each gap also holding the time a connection takes.
+    expect(gaps[1] - gaps[0]).toBeGreaterThan(150);
+    expect(gaps[2] - gaps[1]).toBeGreaterThan(gaps[1] - gaps[0]);
   });
 });

@@ -7,6 +7,15 @@ import { log, logError, maskToken, registerSecret } from '@/services/log';
 export const RECONNECTION_CHECK_MS = 30_000;
 export const RECONNECTION_DELAY_MS = 5_000;
 export const TOKEN_PAUSE_MS = 5_000;
+/** How long an answer to an order (accept, reject) may wait for its acknowledgement. */
+export const ACK_TIMEOUT_MS = 10_000;
+/**
+ * A connection the server closed is opened again after this pause (the client does not do it
+ * by itself); a pause that doubles while the server keeps closing it, up to the 30-second check.
+ */
+export const SERVER_CLOSE_RETRY_MS = 1_000;
+/** A connection that stayed up this long counts as stable: the retry pause starts over. */
+const STABLE_CONNECTION_MS = 10_000;
 /** How long a shared request may wait for its answer once its connection is up. */
 export const ANSWER_TIMEOUT_MS = 20_000;
 /**
@@ -33,6 +42,26 @@ export interface SocketIoServiceOptions {
   tokenPauseMs?: number;
   answerTimeoutMs?: number;
   answerReuseMs?: number;
+  ackTimeoutMs?: number;
+  serverCloseRetryMs?: number;
+}
+
+/** Why an acknowledged send ended without an acknowledged value. */
+export type EmitFailureKind = 'notConnected' | 'nullData' | 'timedOut' | 'connectionLost';
+
+const emitFailureMessages: Record<EmitFailureKind, string> = {
+  notConnected: 'Socket is not connected',
+  nullData: 'Null data',
+  timedOut: 'No acknowledgement in time',
+  connectionLost: 'The connection was lost while waiting for the acknowledgement',
+};
+
+/** The failure of `emitWithAckAndHandleResult`; `kind` tells the cases apart. */
+export class EmitFailure extends Error {
+  constructor(readonly kind: EmitFailureKind) {
+    super(emitFailureMessages[kind]);
+    this.name = 'EmitFailure';
+  }
 }
 
 /** What the caller of a shared request hears: the answer, or why none came in time. */
@@ -71,6 +100,8 @@ export class SocketIoService {
   private readonly reconnectDelayMs: number;
   private readonly tokenPauseMs: number;
   private readonly answerTimeoutMs: number;
+  private readonly ackTimeoutMs: number;
+  private readonly serverCloseRetryMs: number;
   /** The token each connection was opened with. */
   private readonly tokens = new WeakMap<Socket, string>();
   private readonly sharedRequests = new WeakMap<Socket, Map<string, SharedRequest>>();
@@ -91,6 +122,8 @@ export class SocketIoService {
     this.tokenPauseMs = options.tokenPauseMs ?? TOKEN_PAUSE_MS;
     this.answerTimeoutMs = options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
     this.answerReuseMs = options.answerReuseMs ?? ANSWER_REUSE_MS;
+    this.ackTimeoutMs = options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
+    this.serverCloseRetryMs = options.serverCloseRetryMs ?? SERVER_CLOSE_RETRY_MS;
     void this.initState();
     this.startReconnectionTimer();
   }
@@ -117,15 +150,6 @@ export class SocketIoService {
     }
     if (this.socket?.connected && this.tokens.get(this.socket) === token) return;
     const socket = this.createConnection(token);
-    socket.on('connect', () => {
-      log('Connected');
-      this.announce(socket, 'connect');
-    });
-    socket.on('disconnect', () => {
-      log('Disconnected');
-      this.handleReconnection();
-    });
-    socket.on('message', (data: unknown) => log('Message from server:', data));
     this.makeCurrent(socket);
     socket.connect();
     if (socket.connected) log('Socket connected successfully');
@@ -178,33 +202,45 @@ export class SocketIoService {
       return;
     }
     const socket = this.createConnection(newToken);
-    socket.on('connect', () => this.announce(socket, 'connect'));
     this.makeCurrent(socket);
     socket.connect();
     log(`Socket with new token ${maskToken(newToken)}`);
     this.announce(socket, 'current');
   }
 
-  /** Fails with "Socket is not connected" or "Null data"; waits without limit for the answer. */
+  /**
+   * Sends once and completes with the acknowledged value. Fails with an `EmitFailure`: not
+   * connected, a null acknowledgement, none within 10 s, or the connection lost while waiting
+   * (socket.io drops a waiting callback then, so without this the send would never end).
+   */
   emitWithAckAndHandleResult(event: string, payload: unknown): Promise<unknown> {
     const socket = this.socket;
     if (!socket?.connected) {
       log('Socket is not connected. Cannot emit with acknowledgment.');
       this.checkAndReconnect();
-      return Promise.reject(new Error('Socket is not connected'));
+      return Promise.reject(new EmitFailure('notConnected'));
     }
     return new Promise((resolve, reject) => {
-      socket.emit(event, payload, (...args: unknown[]) => {
-        const value = ackValue(args);
-        log('ack', value);
-        if (value === null || value === undefined) {
-          log('Null');
-          reject(new Error('Null data'));
-          return;
-        }
-        log('from server', value);
-        resolve(value);
-      });
+      socket
+        .timeout(this.ackTimeoutMs)
+        .emit(event, payload, (err: Error | null, ...args: unknown[]) => {
+          if (err) {
+            // The client's two errors: its timer ran out, or the connection closed first.
+            const kind = socket.connected ? 'timedOut' : 'connectionLost';
+            logError(`No acknowledgement for ${event}: ${kind}`);
+            reject(new EmitFailure(kind));
+            return;
+          }
+          const value = ackValue(args);
+          log('ack', value);
+          if (value === null || value === undefined) {
+            log('Null');
+            reject(new EmitFailure('nullData'));
+            return;
+          }
+          log('from server', value);
+          resolve(value);
+        });
     });
   }
 
@@ -354,7 +390,33 @@ export class SocketIoService {
     requests?.clear();
   }
 
+  /** Every connection, whichever path opens it, carries the same handlers. */
   private createConnection(token: string): Socket {
+    const socket = this.connectionFor(token);
+    let connectedAt = 0;
+    let serverCloses = 0;
+    socket.on('connect', () => {
+      connectedAt = Date.now();
+      log('Connected');
+      this.announce(socket, 'connect');
+    });
+    socket.on('disconnect', (reason: Socket.DisconnectReason) => {
+      log('Disconnected');
+      this.handleReconnection();
+      if (reason !== 'io server disconnect') return;
+      // A transport drop is retried by the client itself; a close by the server is not.
+      if (Date.now() - connectedAt >= STABLE_CONNECTION_MS) serverCloses = 0;
+      const pause = Math.min(this.serverCloseRetryMs * 2 ** serverCloses, this.checkIntervalMs);
+      serverCloses++;
+      this.later(pause, () => {
+        if (socket === this.socket && !socket.active) socket.connect();
+      });
+    });
+    socket.on('message', (data: unknown) => log('Message from server:', data));
+    return socket;
+  }
+
+  private connectionFor(token: string): Socket {
     const socket = io(this.url, {
       autoConnect: true,
       // Sent as "token=<token>"; the client percent-encodes the value, so a token holding

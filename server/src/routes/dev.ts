@@ -43,6 +43,10 @@ export const DEV_ENDPOINTS = [
     '{status}: move an order (Pending, Processing, Assigned, Delivered, Completed, Rejected) and push',
   ],
   ['GET /dev/otp?email=', 'the last reset code mailed to an address'],
+  [
+    'POST /dev/sockets/disconnect',
+    "{email?|businessId?}: the order server closes the shop's sockets (its sessions stay valid)",
+  ],
   ['POST /dev/reset', 'empty the store and seed it again (drops every session and socket)'],
 ] as const;
 
@@ -86,8 +90,13 @@ export function isLoopbackHost(host: string | undefined): boolean {
 
 /** Why a request may not reach the development endpoints, or undefined when it may. */
 function devRefusal(req: express.Request): string | undefined {
-  // Behind a trusted proxy, both the proxy and the client it forwards for must be this machine.
-  if (!isLoopback(req.socket.remoteAddress) || !isLoopback(req.ip)) {
+  // Behind a proxy, the proxy and every address it forwards for must be this machine (whatever
+  // the trust-proxy setting: "true" would believe a first entry the client wrote itself).
+  const forwarded = String(req.headers['x-forwarded-for'] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (![req.socket.remoteAddress, req.ip, ...forwarded].every(isLoopback)) {
     return 'Development endpoints answer only on this machine';
   }
   // A page that renamed its own host to this machine (DNS rebinding) still sends its name.
@@ -233,6 +242,13 @@ export function devRoutes(ctx: ServerContext): Router {
         attempts: otp.attempts,
       }),
     );
+  });
+
+  router.post('/sockets/disconnect', (req, res) => {
+    const business = shopFor(parseBody(z.strictObject(shopRef), req.body ?? {}));
+    // The order server's own close ("io server disconnect"), as after a restart or a kick.
+    ctx.orders.revoked(business.id);
+    res.json({ ok: true });
   });
 
   router.post('/reset', (req, res) => {

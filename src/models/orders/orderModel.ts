@@ -114,6 +114,8 @@ export type OrderGroup = ValueOf<typeof OrderGroup>;
 export interface OrderList {
   readonly orders: OrderGroup[];
   readonly skipped: number;
+  /** Ids of skipped entries that say they are pending: orders the shop must hear about. */
+  readonly unreadablePending: readonly string[];
 }
 
 // One push reaches every holder with the same decoded array: it is read once for all of them.
@@ -147,6 +149,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
   const orders: OrderGroup[] = [];
   let met = 0;
   let skipped = 0;
+  const unreadablePending: string[] = [];
   for (let position = 0; position < json.length; position++) {
     const entry = json[position];
     let id: string | undefined;
@@ -186,6 +189,9 @@ export function readOrderList(json: readonly unknown[]): OrderList {
     }
     skipped++;
     const badId = (entry as { _id?: unknown } | null)?._id;
+    if (typeof badId === 'string' && (entry as { statues?: unknown }).statues === 'Pending') {
+      unreadablePending.push(badId.slice(0, 40));
+    }
     const issue = checked.error.issues[0];
     logError(
       `Order skipped at position ${position}${typeof badId === 'string' ? ` (id ${badId.slice(0, 40)})` : ''}:`,
@@ -196,7 +202,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
   if (met !== lastRead.size) {
     for (const [id, kept] of lastRead) if (kept.read !== read) lastRead.delete(id);
   }
-  const list = { orders, skipped };
+  const list = { orders, skipped, unreadablePending };
   readLists.set(json, list);
   return list;
 }

@@ -58,6 +58,38 @@ describe('ShopUserRepository on the wire', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  describe('catalogue lists read entry by entry', () => {
+    it.each<[string, string, string, (repo: ShopUserRepository) => Promise<unknown>]>([
+      ['products', 'GET /api/product', 'Product', (r) => r.fetchShopProducts()],
+      ['combos', 'GET /api/product/combo/', 'Combo', (r) => r.fetchCombos()],
+      ['getDiscount', 'GET /api/business/discount', 'Discount code', (r) => r.fetchDiscount()],
+    ])(
+      'a malformed entry of %s is skipped and logged; the rest reads',
+      async (key, path, what, fetch) => {
+        const warnings: string[] = [];
+        jest.spyOn(console, 'warn').mockImplementation((line: string) => void warnings.push(line));
+        answers[path] = [
+          200,
+          {
+            ok: true,
+            [key]: [{ _id: 'good-1' }, { _id: 'bad-2', name: 7, code: 7 }, null, { _id: 'good-3' }],
+          },
+        ];
+        const read = (await fetch(repo)) as Record<string, { _id?: string }[]>;
+        expect(read[key].map((e) => e._id)).toEqual(['good-1', 'good-3']);
+        expect(warnings).toEqual([
+          expect.stringMatching(new RegExp(`^${what} skipped at position 1 \\(id bad-2\\): `)),
+          expect.stringMatching(new RegExp(`^${what} skipped at position 2: `)),
+        ]);
+      },
+    );
+
+    it('a list that is not a list still fails the answer', async () => {
+      answers['GET /api/product'] = [200, { ok: true, products: 'none' }];
+      await expect(repo.fetchShopProducts()).rejects.toThrow(/products/);
+    });
+  });
+
   describe('the business id', () => {
     it('fails before any request when no login answer is stored', async () => {
       await storage.writeData(shopLoginResponseKey, null);

@@ -2,9 +2,10 @@ import { config } from '@/config';
 import { Bank, BankAccount } from '@/models/finance/bankModel';
 import { BusinessLoginModel } from '@/models/login/businessLoginModel';
 import { LoginResponse } from '@/models/login/loginResponse';
-import { ProductModel } from '@/models/catalogue/productModel';
-import { ComboResponse } from '@/models/catalogue/comboModel';
-import { DiscountResponse } from '@/models/catalogue/discountModel';
+import { Product, ProductModel } from '@/models/catalogue/productModel';
+import { Combo, ComboResponse } from '@/models/catalogue/comboModel';
+import { DiscountResponse, GetDiscount } from '@/models/catalogue/discountModel';
+import { type JsonRecord, readEntries } from '@/core/jsonRecord';
 import { WithdrawalModel } from '@/models/finance/withdrawalModel';
 import { ApiService } from '@/services/apiService';
 import {
@@ -13,7 +14,7 @@ import {
   shopInfoKey,
   shopLoginResponseKey,
 } from '@/services/localStorageService';
-import { log } from '@/services/log';
+import { log, logError } from '@/services/log';
 
 /** The product body of `createProduct` and `updateProduct`. */
 export interface ProductBody {
@@ -104,21 +105,30 @@ export class ShopUserRepository {
 
   // Reading
 
+  // The three catalogue lists are read entry by entry: a malformed product, combo or code is
+  // skipped and logged, and the rest shows.
+
   async fetchShopProducts(): Promise<ProductModel> {
     const id = await this.businessId();
     const answer = await this.api.get(`/product?business_id=${q(id)}`);
-    return ProductModel.fromJson(jsonObject(answer));
+    return readListAnswer(ProductModel, Product, jsonObject(answer), 'products', 'Product');
   }
 
   async fetchCombos(): Promise<ComboResponse> {
     const id = await this.businessId();
     const answer = await this.api.get(`/product/combo/?business_id=${q(id)}`);
-    return ComboResponse.fromJson(jsonObject(answer));
+    return readListAnswer(ComboResponse, Combo, jsonObject(answer), 'combos', 'Combo');
   }
 
   async fetchDiscount(): Promise<DiscountResponse> {
     const answer = await this.api.get('/business/discount');
-    return DiscountResponse.fromJson(jsonObject(answer));
+    return readListAnswer(
+      DiscountResponse,
+      GetDiscount,
+      jsonObject(answer),
+      'getDiscount',
+      'Discount code',
+    );
   }
 
   /** Re-reads the business record into `shopInfoKey`; needs a stored login answer. */
@@ -419,4 +429,28 @@ function integer(value: number, name: string): number {
 function finite(value: number, name: string): number {
   if (!Number.isFinite(value)) throw new TypeError(`${name} must be a finite number`);
   return value;
+}
+
+/**
+ * A list answer whose `key` list is read entry by entry (skipped entries logged by position and
+ * id); the rest of the answer is read as its record. A `key` that is not a list fails as before.
+ */
+function readListAnswer<M, E>(
+  model: JsonRecord<M>,
+  entry: JsonRecord<E>,
+  answer: Record<string, unknown>,
+  key: string,
+  what: string,
+): M {
+  const list = answer[key];
+  if (!Array.isArray(list)) return model.fromJson(answer);
+  const read = model.fromJson({ ...answer, [key]: [] });
+  const { values, skipped } = readEntries(entry, list);
+  for (const bad of skipped) {
+    logError(
+      `${what} skipped at position ${bad.position}${bad.id ? ` (id ${bad.id})` : ''}:`,
+      bad.reason,
+    );
+  }
+  return { ...read, [key]: values };
 }

@@ -60,7 +60,7 @@ export function createAlertSound(): AlertSound {
   });
   chimes.add(chime);
   return {
-    play: () => chime.play(),
+    play: (onEnded) => chime.play(onEnded),
     stop: () => chime.stop(),
     release: () => {
       chimes.delete(chime);

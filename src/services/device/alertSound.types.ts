@@ -1,7 +1,10 @@
 /** The incoming-order chime ("sounds/Zorvet.m4a"). Sound failures are never reported. */
 export interface AlertSound {
-  /** Plays the chime once, from its start, on every call; it does not loop. */
-  play(): void;
+  /**
+   * Plays the chime once, from its start, on every call; it does not loop. `onEnded` runs when
+   * this play reaches its end by itself (not when it is stopped or played again first).
+   */
+  play(onEnded?: () => void): void;
   /** Stops and rewinds it; stopping a silent chime does nothing. */
   stop(): void;
   /** Frees the player; a later `play` makes a new one. */
@@ -16,4 +19,8 @@ export interface ChimePlayer {
   remove(): void;
   muted: boolean;
   readonly playing: boolean;
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: { didJustFinish: boolean }) => void,
+  ): { remove(): void };
 }

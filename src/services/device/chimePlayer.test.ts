@@ -5,7 +5,12 @@ import { makeChime } from '@/services/device/chimePlayer';
 function fakePlayer() {
   const calls: string[] = [];
   const seeks: (() => void)[] = [];
+  const listeners: ((status: { didJustFinish: boolean }) => void)[] = [];
   const player: ChimePlayer = {
+    addListener: (_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    },
     muted: false,
     playing: false,
     play: () => void calls.push('play'),
@@ -20,7 +25,9 @@ function fakePlayer() {
     for (const resolve of seeks.splice(0)) resolve();
     await new Promise((r) => setImmediate(r));
   };
-  return { player, calls, settle };
+  /** The player reports a status, as expo-audio does while playing and at the end. */
+  const report = (didJustFinish: boolean) => listeners.forEach((l) => l({ didJustFinish }));
+  return { player, calls, settle, report };
 }
 
 let warn: jest.SpyInstance;
@@ -93,4 +100,30 @@ it.each([
   expect(() => chime.play()).not.toThrow();
   await new Promise((r) => setImmediate(r));
   expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Alert sound failed: ./));
+});
+
+it('tells the end of a play that ran to its end, once; not of one stopped or played over', async () => {
+  const fake = fakePlayer();
+  const chime = makeChime(() => fake.player);
+  const ended: string[] = [];
+
+  chime.play(() => ended.push('first'));
+  await fake.settle();
+  fake.report(false);
+  expect(ended).toEqual([]);
+  fake.report(true);
+  fake.report(true);
+  expect(ended).toEqual(['first']);
+
+  chime.play(() => ended.push('stopped'));
+  await fake.settle();
+  chime.stop();
+  fake.report(true);
+
+  chime.play(() => ended.push('played over'));
+  await fake.settle();
+  chime.play(() => ended.push('last'));
+  await fake.settle();
+  fake.report(true);
+  expect(ended).toEqual(['first', 'last']);
 });

@@ -20,22 +20,40 @@ export function makeChime(create: () => ChimePlayer, beforePlay?: () => void): C
   let current: ChimePlayer | undefined;
   // A stop that lands while a play is still seeking must win over that play.
   let generation = 0;
+  // The play whose end is awaited, by generation: a later play or a stop replaces it.
+  let ending: { generation: number; onEnded: () => void } | undefined;
 
-  const ensure = () => (current ??= create());
+  const ensure = () => {
+    if (current) return current;
+    const player = create();
+    current = player;
+    player.addListener('playbackStatusUpdate', (status) => {
+      if (!status.didJustFinish || player !== current || ending?.generation !== generation) {
+        return;
+      }
+      const { onEnded } = ending;
+      ending = undefined;
+      onEnded();
+    });
+    return player;
+  };
 
   return {
-    play() {
+    play(onEnded) {
       const mine = ++generation;
+      ending = undefined;
       void (async () => {
         const player = ensure();
         await player.seekTo(0);
         if (mine !== generation) return;
         beforePlay?.();
+        if (onEnded) ending = { generation: mine, onEnded };
         player.play();
       })().catch(fail);
     },
     stop() {
       generation++;
+      ending = undefined;
       if (!current) return;
       try {
         current.pause();
@@ -46,6 +64,7 @@ export function makeChime(create: () => ChimePlayer, beforePlay?: () => void): C
     },
     release() {
       generation++;
+      ending = undefined;
       const player = current;
       current = undefined;
       try {

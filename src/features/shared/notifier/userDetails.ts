@@ -97,6 +97,11 @@ export class UserInfoController extends BaseChangeNotifier {
     }
   }
 
+  /** Made stale by a write to the business: the stored record and profile are read again. */
+  async reload(): Promise<void> {
+    await Promise.all([this.fetchShop(), this.fetchCustomer()]);
+  }
+
   /** Downloads the business record again; a failed download reaches the caller. */
   async refreshBusiness(): Promise<void> {
     await this.repository.fetchBusinessDetails();

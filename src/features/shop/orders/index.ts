@@ -1,7 +1,10 @@
 // The orders area's public surface.
-export { handlePendingOrders } from './handlePendingOrders';
+export { followAnswersElsewhere, handlePendingOrders } from './handlePendingOrders';
 export { OrderController } from './orderController';
-export { isOrderDialogOpenProvider, orderProvider } from './orderProviders';
+export { isOrderDialogOpenProvider, orderAlertProvider, orderProvider } from './orderProviders';
+export { orderAlertChoices, type OrderAlertMode } from './orderAlertSetting';
+export { testNotice } from './awayAlerts';
+export { testOrderAlert } from './testOrderAlert';
 export { runCronJob } from './orderPoll';
 export { orderRoutes } from './orderRoutes';
 export { ShopOverviewView } from './view/ShopOverviewView';

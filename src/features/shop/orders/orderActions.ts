@@ -1,5 +1,10 @@
 import type { Container } from '@/core/container';
-import { answeredOrdersProvider, orderProvider } from '@/features/shop/orders/orderProviders';
+import {
+  answeredOrdersProvider,
+  answersOnTheWayProvider,
+  awayAlertsProvider,
+  orderProvider,
+} from '@/features/shop/orders/orderProviders';
 import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
 import type { OrderGroup } from '@/models/orders/orderModel';
@@ -84,9 +89,30 @@ function rearm(orders: OrderController): void {
   }, REARM_DELAY_MS);
 }
 
-async function send(container: Container, event: string, payload: string): Promise<unknown> {
-  // Fails with "Socket is not connected" or "Null data": the caller's flow stops there.
-  return container.read(socketIoServiceProvider).emitWithAckAndHandleResult(event, payload);
+/** The overlays of one order (its sheet, the prep-time and rejection dialogs). */
+export function orderOverlayGroup(order: OrderGroup): string {
+  return `order:${order._id ?? ''}`;
+}
+
+/**
+ * Fails when not connected, on a null answer, after 10 s without one or when the connection
+ * drops meanwhile: the caller's flow stops there. While it waits, the order counts as
+ * answered from here, so a push that shows it answered does not pass for another device.
+ */
+async function send(
+  container: Container,
+  order: OrderGroup,
+  event: string,
+  payload: string,
+): Promise<unknown> {
+  const onTheWay = container.read(answersOnTheWayProvider);
+  const id = order._id;
+  if (id !== undefined) onTheWay.add(id);
+  try {
+    return await container.read(socketIoServiceProvider).emitWithAckAndHandleResult(event, payload);
+  } finally {
+    if (id !== undefined) onTheWay.delete(id);
+  }
 }
 
 function showError(container: Container, message: string): void {
@@ -101,6 +127,7 @@ function refused(container: Container, ack: unknown): void {
 
 function remember(container: Container, order: OrderGroup): void {
   if (order._id !== undefined) container.read(answeredOrdersProvider).add(order._id);
+  container.read(awayAlertsProvider).answered(order._id);
 }
 
 /** The business holder is recreated so that screens read the stored records again. */
@@ -136,7 +163,7 @@ export async function acceptOrder({
   }
   let ack: unknown;
   try {
-    ack = await send(container, acceptEvent, acceptPayload(order._id, prepTime));
+    ack = await send(container, order, acceptEvent, acceptPayload(order._id, prepTime));
   } catch {
     showError(container, notSentMessage);
     return 'failed';
@@ -176,7 +203,7 @@ export async function rejectOrder({
 }: RejectArgs): Promise<Outcome> {
   let ack: unknown;
   try {
-    ack = await send(container, rejectEvent, rejectPayload(order._id));
+    ack = await send(container, order, rejectEvent, rejectPayload(order._id));
   } catch {
     showError(container, notSentMessage);
     return 'failed';

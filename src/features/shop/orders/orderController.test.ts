@@ -10,6 +10,7 @@ import {
   OrderController,
   ordersNoAnswerMessage,
   ordersUnreadableMessage,
+  unreadableOrderMessage,
 } from '@/features/shop/orders/orderController';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
@@ -203,7 +204,7 @@ describe('fetch and push', () => {
     ['not a list', { message: 'no orders' }],
     ['a text', 'orders'],
     ['null', null],
-    ['a list of nothing but bad orders', [7, order('o9', 'Pending', { total_amount: 2500.5 })]],
+    ['a list of nothing but bad orders', [7, order('o9', 'Processing', { total_amount: 2500.5 })]],
   ])('an answer that is %s leaves the list and tells the shop', async (_name, answer) => {
     const { controller, notified } = await start([order('o1')]);
     await waitFor(() => notified.count === 1, 'first answer');
@@ -228,7 +229,12 @@ describe('fetch and push', () => {
       expect.stringMatching(/^Order skipped at position 1 \(id o2\): total_amount: /),
       expect.stringMatching(/^Order skipped at position 2: entry: /),
     ]);
-    expect(errorSnackbars()).toEqual([]);
+    // The unreadable pending order can never ring: the shop is told, once.
+    expect(errorSnackbars()).toEqual([unreadableOrderMessage('o2')]);
+    expect(logs.lines()).toContain('Pending order o2 could not be read: no alert for it');
+    await controller.fetchOrdersGroup();
+    await sync();
+    expect(errorSnackbars()).toEqual([unreadableOrderMessage('o2')]);
   });
 
   it('a push with a bad order keeps the good ones and arms the alert for them', async () => {
@@ -239,6 +245,7 @@ describe('fetch and push', () => {
     await waitFor(() => notified.count === 2, 'push');
     expect(controller.orders.map((o) => [o._id, o.statues])).toEqual([['o2', 'Pending']]);
     expect(controller.showOrderPopup).toBe(true);
+    expect(errorSnackbars()).toEqual([unreadableOrderMessage('o3')]);
   });
 
   it('a push of nothing but bad orders changes nothing', async () => {

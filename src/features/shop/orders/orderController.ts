@@ -3,11 +3,14 @@ import type { Socket } from 'socket.io-client';
 import type { Reader } from '@/core/container';
 import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { readOrderList, type OrderGroup } from '@/models/orders/orderModel';
+import { readOrderList, type OrderGroup, type OrderList } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
+import { vibrateOnce } from '@/services/device/vibration';
 import { log, logError } from '@/services/log';
 import type { ConnectionEvent, SharedAnswer, SocketIoService } from '@/services/socketService';
+
+import { OrderRinger } from './orderRinger';
 
 export const orderEvent = 'business_getOrder';
 
@@ -16,6 +19,8 @@ export const ordersUnreadableMessage =
   'Orders could not be loaded: the order server sent an unreadable answer';
 /** Shown when the order server, connected, leaves a list request unanswered. */
 export const ordersNoAnswerMessage = 'Orders could not be loaded: the order server did not answer';
+/** Shown once for a pending order whose entry does not fit the order record. */
+export const unreadableOrderMessage = (id: string) => `An order could not be read (${id})`;
 
 /**
  * The shop's order list as the order server last sent it, kept live over the socket, and the
@@ -25,13 +30,16 @@ export class OrderController extends BaseChangeNotifier {
   orders: OrderGroup[] = [];
   showOrderPopup = true;
   readonly audioPlayer: AlertSound;
+  readonly ringer: OrderRinger;
 
   private readonly stopWatchingConnections: () => void;
   private pushSocket?: Socket;
+  private readonly unreadableReported = new Set<string>();
 
   constructor(private readonly read: Reader) {
     super();
     this.audioPlayer = createAlertSound();
+    this.ringer = new OrderRinger(this.audioPlayer, vibrateOnce);
     // A new connection starts without the push handler, and orders placed while the old one
     // was down were pushed to nobody: ask again on every new or restored connection.
     this.stopWatchingConnections = this.socketService().addConnectionListener(
@@ -65,18 +73,25 @@ export class OrderController extends BaseChangeNotifier {
     this.pushSocket = socket;
   }
 
-  startSound(): void {
-    this.audioPlayer.play();
+  /** One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most. */
+  startSound(untilAnswered: boolean | (() => boolean) = false): void {
+    this.ringer.start(untilAnswered);
   }
 
   stopSound(): void {
-    this.audioPlayer.stop();
+    this.ringer.stop();
+  }
+
+  /** No ring after the current one, which ends by itself. */
+  finishRinging(): void {
+    this.ringer.finish();
   }
 
   override dispose(): void {
     this.stopWatchingConnections();
     this.pushSocket?.off(orderEvent, this.onPush);
     this.pushSocket = undefined;
+    this.ringer.finish();
     this.audioPlayer.release();
     super.dispose();
   }
@@ -94,6 +109,7 @@ export class OrderController extends BaseChangeNotifier {
         return;
       }
       const list = readOrderList(value);
+      this.reportUnreadablePending(list);
       if (list.orders.length === 0 && list.skipped > 0) {
         this.showFailure(ordersUnreadableMessage);
         return;
@@ -110,6 +126,19 @@ export class OrderController extends BaseChangeNotifier {
     },
   };
 
+  /**
+   * A pending order that cannot be read can never ring: the shop is told, once per order, so
+   * it can look for it elsewhere.
+   */
+  private reportUnreadablePending(list: OrderList): void {
+    for (const id of list.unreadablePending) {
+      if (this.unreadableReported.has(id)) continue;
+      this.unreadableReported.add(id);
+      logError(`Pending order ${id} could not be read: no alert for it`);
+      this.showFailure(unreadableOrderMessage(id));
+    }
+  }
+
   private showFailure(message: string): void {
     this.read(snackbarService).showErrorSnackBar(message);
   }
@@ -118,6 +147,7 @@ export class OrderController extends BaseChangeNotifier {
     log('Received order data:', value);
     if (this.isDisposed || !Array.isArray(value) || value.length === 0) return;
     const list = readOrderList(value);
+    this.reportUnreadablePending(list);
     if (list.orders.length === 0) return;
     this.orders = list.orders;
     log('Orders Stream:', this.orders);

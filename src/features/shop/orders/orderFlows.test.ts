@@ -2,8 +2,17 @@ import type { RunningServer } from '../../../../server/src/app';
 import { call, login, MARKET_SHOP, startTestServer } from '../../../../server/src/testing/harness';
 
 import { Container, override } from '@/core/container';
-import { isOrderDialogOpenProvider, orderProvider } from '@/features/shop/orders/orderProviders';
 import {
+  answersOnTheWayProvider,
+  isOrderDialogOpenProvider,
+  orderAlertProvider,
+  orderProvider,
+} from '@/features/shop/orders/orderProviders';
+import { FakeOrderNotifications } from '@/services/device/orderNotifications.fake';
+import { notificationsBlockedMessage } from './awayAlerts';
+import { testOrderAlert } from './testOrderAlert';
+import {
+  orderNotificationsProvider,
   overlayService,
   snackbarService,
   socketIoServiceProvider,
@@ -26,7 +35,11 @@ import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
 import { waitFor } from '@/testing/socketPeer';
 
 import { showOrderDetailsSheet } from '@/features/shop/orders/components/OrderDetailsSheet';
-import { handlePendingOrders } from './handlePendingOrders';
+import {
+  answeredElsewhereMessage,
+  followAnswersElsewhere,
+  handlePendingOrders,
+} from './handlePendingOrders';
 import {
   acceptOrder,
   acceptPayload,
@@ -51,8 +64,11 @@ jest.mock('@/services/device/alertSound', () => ({
 }));
 // The sheet's view needs React Native: an empty sheet through the same overlay service.
 jest.mock('@/features/shop/orders/components/OrderDetailsSheet', () => ({
-  showOrderDetailsSheet: jest.fn((overlays: import('@/services/overlayService').OverlayService) =>
-    overlays.showBottomSheet(() => null, { label: 'Order Details' }).then(() => undefined),
+  showOrderDetailsSheet: jest.fn(
+    (overlays: import('@/services/overlayService').OverlayService, props: { order: OrderGroup }) =>
+      overlays
+        .showBottomSheet(() => null, { label: 'Order Details', group: `order:${props.order._id}` })
+        .then(() => undefined),
   ),
 }));
 
@@ -141,6 +157,7 @@ describe('the incoming-order alert and the answers to an order', () => {
       overrides: [
         override(navigationService, () => new RecordingNavigation()),
         override(socketIoServiceProvider, () => new SocketIoService({ url: server.url })),
+        override(orderNotificationsProvider, () => notifications),
         override(
           userInfoNotifier,
           (ref) =>
@@ -163,8 +180,10 @@ describe('the incoming-order alert and the answers to an order', () => {
 
   /** The 30-second re-arming callbacks, held instead of scheduled. */
   let rearms: (() => void)[];
+  let notifications: FakeOrderNotifications;
 
   beforeEach(() => {
+    notifications = new FakeOrderNotifications();
     server.reset();
     clearMemoryStore();
     sheetCalls.mockClear();
@@ -236,8 +255,9 @@ describe('the incoming-order alert and the answers to an order', () => {
       );
     });
 
-    it('a push while the sheet is open stops the sound and opens nothing; closing re-alerts', async () => {
+    it('ring once: a push while the sheet is open stops the sound and opens nothing; closing re-alerts', async () => {
       await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      await container.read(orderAlertProvider).choose('once');
       await placeOrder();
       rebuild();
       await placeOrder();
@@ -251,6 +271,22 @@ describe('the incoming-order alert and the answers to an order', () => {
       rebuild();
       expect(sheets()).toHaveLength(1);
       expect(orders.audioPlayer.play).toHaveBeenCalledTimes(2);
+    });
+
+    it('ring until answered (the default): a push while the sheet is open keeps it ringing; closing ends it', async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      await placeOrder();
+      rebuild();
+      expect(orders.ringer.isRepeating).toBe(true);
+      await placeOrder();
+      rebuild();
+      expect(sheets()).toHaveLength(1);
+      expect(orders.audioPlayer.stop).not.toHaveBeenCalled();
+      expect(orders.ringer.isRepeating).toBe(true);
+
+      sheets()[0].close();
+      await waitFor(() => !dialogOpen(), 'the sheet to close');
+      expect(orders.ringer.isRepeating).toBe(false);
     });
 
     it('closing the sheet leaves the order pending; only the next push alerts again', async () => {
@@ -383,6 +419,153 @@ describe('the incoming-order alert and the answers to an order', () => {
       expect(container.read(snackbarService).current?.text).toBe(notSentMessage);
       expect(logs.lines()).not.toContain('Order did not accept');
       expect((await statusOf(id)).statues).toBe('Pending');
+    });
+  });
+
+  describe('a shop that is not looking', () => {
+    it('gets a notice per alert with the total and item count, and a count that answers clear', async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      notifications.permissionState = 'granted';
+      const seen = await placeOrder();
+      rebuild();
+      expect(notifications.notices).toEqual([]);
+      sheets()[0].close();
+      await waitFor(() => !dialogOpen(), 'the sheet to close');
+
+      notifications.inFront = false;
+      const id = await placeOrder();
+      rebuild();
+      const order = orders.orders.find((o) => o._id === id)!;
+      const items = order.items.reduce((n, item) => n + (item.count ?? 0), 0);
+      expect(notifications.notices).toEqual([
+        {
+          orderId: id,
+          title: 'New order',
+          body: `₦${sheetCalls.mock.lastCall[1].total}.0 · ${items} ${items === 1 ? 'item' : 'items'}`,
+        },
+      ]);
+      expect(notifications.unanswered).toBe(1);
+      expect(seen).not.toBe(id);
+
+      const sheet = sheets()[0];
+      await acceptOrder({
+        container,
+        order,
+        source: 'alert',
+        askPrepTime: async () => ({ minutes: 20 }),
+        closeSheet: () => sheet.close(),
+      });
+      expect(notifications.unanswered).toBe(0);
+      expect(notifications.withdrawn).toEqual([id]);
+    });
+
+    it('coming back to the app clears the count', async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      notifications.permissionState = 'granted';
+      notifications.inFront = false;
+      await placeOrder();
+      rebuild();
+      expect(notifications.unanswered).toBe(1);
+      notifications.comeToFront();
+      expect(notifications.unanswered).toBe(0);
+    });
+
+    it.each([
+      ['granted', 'shown', 1],
+      ['undetermined', 'shown', 1],
+      ['denied', 'blocked', 0],
+    ] as const)(
+      '"Test the order alert" with the permission %s rings once and is %s',
+      async (permission, outcome, notices) => {
+        await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+        notifications.permissionState = permission;
+        expect(await testOrderAlert(container)).toBe(outcome);
+        expect(orders.audioPlayer.play).toHaveBeenCalledTimes(1);
+        expect(orders.ringer.isRepeating).toBe(false);
+        expect(notifications.notices).toHaveLength(notices);
+        const shown = container.read(snackbarService).pending.map((m) => m.text);
+        expect(shown).toEqual(outcome === 'blocked' ? [notificationsBlockedMessage] : []);
+      },
+    );
+  });
+
+  describe('two devices of one shop', () => {
+    /** Another phone signed in to the same shop, with its own holders and connection. */
+    function otherDevice(): { container: Container; orders: OrderController } {
+      const other = new Container({
+        overrides: [
+          override(navigationService, () => new RecordingNavigation()),
+          override(socketIoServiceProvider, () => new SocketIoService({ url: server.url })),
+        ],
+      });
+      devices.push(other);
+      return { container: other, orders: other.read(orderProvider) };
+    }
+    const devices: Container[] = [];
+    afterEach(() => {
+      for (const other of devices.splice(0)) {
+        other.read(socketIoServiceProvider).shutdown();
+        other.dispose();
+      }
+    });
+
+    it('an accept on one closes the sheet and the dialog of that order on the other, with the word why', async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      const phone = otherDevice();
+      const id = await placeOrder();
+      await waitFor(() => phone.orders.orders.some((o) => o._id === id), 'the push on the phone');
+      rebuild();
+      expect(sheets()).toHaveLength(1);
+      // The shop here had started to answer: the prep-time dialog of that order is open.
+      const overlays = container.read(overlayService);
+      void overlays.showDialog(() => null, { label: 'Enter Prep Time', group: `order:${id}` });
+
+      const order = phone.orders.orders.find((o) => o._id === id)!;
+      const outcome = await acceptOrder({
+        container: phone.container,
+        order,
+        source: 'alert',
+        askPrepTime: async () => ({ minutes: 15 }),
+        closeSheet: () => {},
+      });
+      expect(outcome).toBe('done');
+      await waitFor(
+        () => orders.orders.find((o) => o._id === id)?.statues === 'Processing',
+        'the push here',
+      );
+      followAnswersElsewhere(container);
+
+      expect(overlays.entries).toHaveLength(0);
+      await waitFor(() => !dialogOpen(), 'the sheet to close');
+      expect(orders.audioPlayer.stop).toHaveBeenCalled();
+      expect(orders.ringer.isRepeating).toBe(false);
+      const snackbar = container.read(snackbarService).current;
+      expect(snackbar?.text).toBe(answeredElsewhereMessage);
+      expect(snackbar?.background).not.toBe('#F44336');
+      // Never again for that order, whatever list comes.
+      orders.showOrderPopup = true;
+      rebuild();
+      expect(sheets()).toHaveLength(0);
+      followAnswersElsewhere(container);
+      expect(container.read(snackbarService).pending).toHaveLength(1);
+    });
+
+    it('an answer of its own on the way, or a list still pending, leaves the sheet open', async () => {
+      await signIn({ email: 'demo@zorvet.ng', password: 'demo1234' });
+      const id = await placeOrder();
+      rebuild();
+      followAnswersElsewhere(container);
+      expect(sheets()).toHaveLength(1);
+
+      container.read(answersOnTheWayProvider).add(id);
+      await call(server, 'PUT', `/dev/orders/${id}/status`, { body: { status: 'Processing' } });
+      await waitFor(
+        () => orders.orders.find((o) => o._id === id)?.statues === 'Processing',
+        'the push',
+      );
+      followAnswersElsewhere(container);
+      expect(sheets()).toHaveLength(1);
+      expect(container.read(snackbarService).pending).toHaveLength(0);
     });
   });
 

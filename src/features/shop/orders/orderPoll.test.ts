@@ -1,8 +1,9 @@
 import type { Cron } from 'croner';
 
-import { Container } from '@/core/container';
+import { Container, override } from '@/core/container';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { orderNotificationsProvider, socketIoServiceProvider } from '@/services/serviceProviders';
+import { FakeOrderNotifications } from '@/services/device/orderNotifications.fake';
 import { OrderGroup } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import { clearMemoryStore } from '@/services/device/secureStore';
@@ -16,6 +17,7 @@ jest.mock('@/services/device/alertSound', () => ({
 
 let logs: LogCapture;
 let container: Container;
+let notifications: FakeOrderNotifications;
 let job: Cron | undefined;
 
 function ticks(): string[] {
@@ -28,7 +30,11 @@ beforeEach(() => {
   // 10:01 local time (the node tests run in Africa/Lagos).
   jest.setSystemTime(new Date(2024, 2, 5, 10, 1, 0));
   logs = captureConsole();
-  container = new Container();
+  notifications = new FakeOrderNotifications();
+  notifications.permissionState = 'granted';
+  container = new Container({
+    overrides: [override(orderNotificationsProvider, () => notifications)],
+  });
 });
 
 afterEach(() => {
@@ -78,6 +84,22 @@ it('counts the pending orders of the poll holder and only logs about the sound',
   expect(logs.lines().slice(-2)).toEqual(['Biz Cron Pending Count 2', 'Playing sound']);
   const sound = jest.mocked(createAlertSound).mock.results.at(-1)!.value;
   expect(sound.play).not.toHaveBeenCalled();
+  // The shop is looking at the app: its alert tells it, not a notice.
+  expect(notifications.notices).toEqual([]);
+});
+
+it('a shop not looking at the app gets one notice for the last pending order', async () => {
+  job = runCronJob(container);
+  container.read(orderProvider).orders = [
+    { _id: 'a', statues: 'Pending', items: [{ count: 1, product: { prices: 500 } }] },
+    { _id: 'd', statues: 'Pending', items: [{ count: 2, product: { prices: 1500 } }] },
+    { _id: 'e', statues: 'Completed' },
+  ].map((json) => OrderGroup.fromJson(json));
+  notifications.inFront = false;
+  await jest.advanceTimersByTimeAsync(2 * 60_000);
+  expect(notifications.notices).toEqual([
+    { orderId: 'd', title: 'New order', body: '₦3000.0 · 2 items' },
+  ]);
 });
 
 it('a failing tick is logged and the schedule goes on', async () => {

@@ -2,6 +2,10 @@ import { Cron } from 'croner';
 
 import type { Container } from '@/core/container';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
+import { orderNotificationsProvider } from '@/services/serviceProviders';
+
+import { orderNotice } from './awayAlerts';
+import { lastPendingOrder } from './pendingOrders';
 import { log, logError } from '@/services/log';
 
 export const ORDER_POLL_SCHEDULE = '*/3 * * * *';
@@ -22,7 +26,13 @@ export function runCronJob(container: Container): Cron {
       // The list held now: the answer to this tick's request arrives later.
       const count = controller.orders.filter((order) => order.statues === 'Pending').length;
       log(`Biz Cron Pending Count ${count}`);
-      if (count > 0) log('Playing sound');
+      if (count > 0) {
+        log('Playing sound');
+        // A shop that is not looking is told by a notice; the screens' alert does the rest.
+        const notifications = container.read(orderNotificationsProvider);
+        const last = lastPendingOrder(controller.orders);
+        if (last && !notifications.isInFront()) await notifications.show(orderNotice(last));
+      }
     } catch (e) {
       logError('Error in cron job:', e instanceof Error ? e.message : e);
     }

@@ -4,22 +4,29 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { useScale } from '@/core/layout';
 import type { Category } from '@/models/catalogue/categoryModel';
+import type { Failure } from '@/core/utilities/failure';
 import { DropdownFormField } from '@/widgets/AppDropdown';
+import { FailedView } from '@/widgets/ScreenStateView';
 
 /**
  * "Category": "Loading categories..." while the holder is busy, "No categories found" for an
- * empty list, otherwise "Select Category" over the names (value: the category's id).
+ * empty list, otherwise "Select Category" over the names (value: the category's id). A list
+ * that failed to load shows why, with "Try again".
  */
 export function CategoryDropdown({
   categories,
   busy,
   selectedId,
   onChanged,
+  failure,
+  onRetry,
 }: {
   categories: readonly Category[];
   busy: boolean;
   selectedId?: string;
   onChanged: (id: string) => void;
+  failure?: Failure;
+  onRetry?: () => void;
 }) {
   const text = useAppTextStyles();
   const { dx } = useScale();
@@ -33,6 +40,7 @@ export function CategoryDropdown({
     <View style={styles.column}>
       <Text>CATEGORY</Text>
       <View style={styles.gap} />
+      {failure && onRetry ? <FailedView failure={failure} onRetry={onRetry} /> : null}
       <DropdownFormField<Category>
         items={items}
         itemText={(category) => category.category_name}

@@ -33,6 +33,8 @@ export class AddProductNotifier extends BaseChangeNotifier {
   selectedSizeIndex = 0;
   pickedImage?: PickedImage;
   categories: Category[] = [];
+  /** Why the category list did not load; the drop-down offers "Try again". */
+  categoriesFailure?: Failure;
   selectedCategoryId?: string;
   selectedRate?: string;
   selectedType?: string;
@@ -59,14 +61,16 @@ export class AddProductNotifier extends BaseChangeNotifier {
   }
 
   async getProductCategories(): Promise<void> {
+    this.categoriesFailure = undefined;
+    this.notifyListeners();
     try {
       const answer = (await this.api.get('/product/category')) as Record<string, unknown> | null;
       const list = answer?.categories;
       if (Array.isArray(list)) this.categories = Category.listFromJson(list);
-      this.notifyListeners();
     } catch (error) {
-      log(`Error fetching categories: ${error instanceof Error ? error.message : String(error)}`);
+      this.categoriesFailure = reportFailure(this.read, error, 'screen', 'Category list');
     }
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   async selectImage(): Promise<void> {

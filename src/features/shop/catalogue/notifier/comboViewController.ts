@@ -4,6 +4,7 @@ import type { Combo, ComboResponse } from '@/models/catalogue/comboModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
 import type { ComboCreateBody } from '@/repositories/shop/shopUserRepository';
+import { loadScreen, loadingState, type ScreenState } from '@/core/screenState';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 
 import { type CatalogueOptions } from './catalogueOptions';
@@ -32,6 +33,7 @@ export function comboBodyOf(combo: Combo): ComboCreateBody {
 export class ComboViewController extends BaseChangeNotifier {
   private readonly repository: ShopUserRepository;
   comboResponse?: ComboResponse;
+  screen: ScreenState<ComboResponse> = loadingState;
   searchedCombos: Combo[] = [];
   private readonly deleting = new Set<string>();
 
@@ -49,16 +51,21 @@ export class ComboViewController extends BaseChangeNotifier {
   }
 
   async fetchCombo(): Promise<void> {
-    this.setState(AppState.loading);
+    this.state = AppState.loading;
     log('fetching Combos');
-    try {
-      const answer = await this.repository.fetchCombos();
-      if (!this.isDisposed) this.comboResponse = answer;
-    } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Combo fetch');
-    } finally {
-      this.setState(AppState.idle);
-    }
+    const answer = await loadScreen(
+      this,
+      () => this.repository.fetchCombos(),
+      (response) => response.combos.length === 0,
+      (error) => reportFailure(this.read, error, 'snackbar', 'Combo fetch'),
+    );
+    if (answer) this.comboResponse = answer;
+    this.setState(AppState.idle);
+  }
+
+  /** Made stale by a catalogue write. */
+  reload(): Promise<void> {
+    return this.fetchCombo();
   }
 
   onSearch(query: string): void {

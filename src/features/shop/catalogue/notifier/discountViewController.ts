@@ -4,6 +4,7 @@ import type { DiscountResponse, GetDiscount } from '@/models/catalogue/discountM
 import type { DiscountBody } from '@/repositories/shop/shopUserRepository';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
+import { loadScreen, loadingState, type ScreenState } from '@/core/screenState';
 import { navigationService, snackbarService } from '@/services/serviceProviders';
 
 import { deleteRecord } from './deleteRecord';
@@ -30,6 +31,7 @@ export function discountBodyOf(code: GetDiscount): DiscountBody {
 export class DiscountViewController extends BaseChangeNotifier {
   private readonly repository: ShopUserRepository;
   discountResponse?: DiscountResponse;
+  screen: ScreenState<DiscountResponse> = loadingState;
   private readonly deleting = new Set<string>();
 
   constructor(
@@ -46,16 +48,21 @@ export class DiscountViewController extends BaseChangeNotifier {
   }
 
   async fetchDiscount(): Promise<void> {
-    this.setState(AppState.loading);
+    this.state = AppState.loading;
     log('fetching Discounts');
-    try {
-      const answer = await this.repository.fetchDiscount();
-      if (!this.isDisposed) this.discountResponse = answer;
-    } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Discount fetch');
-    } finally {
-      this.setState(AppState.idle);
-    }
+    const answer = await loadScreen(
+      this,
+      () => this.repository.fetchDiscount(),
+      (response) => response.getDiscount.length === 0,
+      (error) => reportFailure(this.read, error, 'snackbar', 'Discount fetch'),
+    );
+    if (answer) this.discountResponse = answer;
+    this.setState(AppState.idle);
+  }
+
+  /** Made stale by a catalogue write. */
+  reload(): Promise<void> {
+    return this.fetchDiscount();
   }
 
   /**

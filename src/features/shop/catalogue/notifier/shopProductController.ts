@@ -3,6 +3,7 @@ import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifie
 import type { Product, ProductModel } from '@/models/catalogue/productModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { log } from '@/services/log';
+import { loadScreen, loadingState, type ScreenState } from '@/core/screenState';
 
 import { type CatalogueOptions } from './catalogueOptions';
 import { searchByName } from './searchByName';
@@ -13,6 +14,7 @@ import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
 export class ShopProductController extends BaseChangeNotifier {
   private readonly repository: ShopUserRepository;
   productModel?: ProductModel;
+  screen: ScreenState<ProductModel> = loadingState;
   searchedProducts: Product[] = [];
 
   constructor(
@@ -28,21 +30,26 @@ export class ShopProductController extends BaseChangeNotifier {
     return this.productModel?.products ?? [];
   }
 
-  /** Reloads the catalogue; a failed fetch keeps the last one and shows why. */
+  /** Reloads the catalogue; a failed fetch is shown once and is the list's failed state. */
   async fetchProducts(): Promise<void> {
-    this.setState(AppState.loading);
+    this.state = AppState.loading;
     log('fetching product');
-    try {
-      const model = await this.repository.fetchShopProducts();
-      if (!this.isDisposed) {
-        this.productModel = model;
-        this.searchedProducts = freshResults(this.searchedProducts, model.products);
-      }
-    } catch (error) {
-      if (!this.isDisposed) reportFailure(this.read, error, 'snackbar', 'Product fetch');
-    } finally {
-      this.setState(AppState.idle);
+    const model = await loadScreen(
+      this,
+      () => this.repository.fetchShopProducts(),
+      (answer) => answer.products.length === 0,
+      (error) => reportFailure(this.read, error, 'snackbar', 'Product fetch'),
+    );
+    if (model) {
+      this.productModel = model;
+      this.searchedProducts = freshResults(this.searchedProducts, model.products);
     }
+    this.setState(AppState.idle);
+  }
+
+  /** Made stale by a catalogue write. */
+  reload(): Promise<void> {
+    return this.fetchProducts();
   }
 
   onSearch(query: string): void {

@@ -127,6 +127,8 @@ export function AddComboView() {
         busy={holder.busy}
         selectedId={holder.selectedCategoryId}
         onChanged={(id) => holder.setSelectedCategory(id)}
+        failure={holder.categoriesFailure}
+        onRetry={() => void holder.getProductCategories()}
       />
       <AppTextField
         title="Description"

@@ -99,6 +99,8 @@ export function AddProductDetailView() {
         busy={holder.busy}
         selectedId={holder.selectedCategoryId}
         onChanged={(id) => holder.setSelectedCategory(id)}
+        failure={holder.categoriesFailure}
+        onRetry={() => void holder.getProductCategories()}
       />
       <AppTextField
         title="Description"

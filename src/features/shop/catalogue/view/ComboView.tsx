@@ -1,5 +1,4 @@
 import { useReader, useWatch } from '@/core/providerScope';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { comboViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { comboCard } from '@/features/shop/catalogue/components/cardInputs';
 import { CardGrid } from '@/features/shop/catalogue/components/CardGrid';
@@ -9,8 +8,7 @@ import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
 import { SearchField } from '@/features/shop/catalogue/components/SearchField';
 import type { Combo } from '@/models/catalogue/comboModel';
 import { navigationService } from '@/services/serviceProviders';
-import { AppProgress } from '@/widgets/AppProgress';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 
 /** "/comboView": the shop's combos with a search over their names. */
 export function ComboView() {
@@ -21,8 +19,18 @@ export function ComboView() {
   const keyOf = (combo: Combo, index: number) => combo._id ?? `combo-${index}`;
 
   const body = () => {
-    if (controller.state === AppState.loading) return <AppProgress />;
-    if (controller.combos.length === 0) return <EmptyWidget message="No Combos" />;
+    const { screen } = controller;
+    if (screen.status !== 'loaded') {
+      return (
+        <ScreenStateView
+          state={screen}
+          emptyMessage="No Combos"
+          onRetry={() => void controller.fetchCombo()}
+        >
+          {() => null}
+        </ScreenStateView>
+      );
+    }
     if (controller.searchedCombos.length > 0) {
       return (
         <CardGrid

@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/providerScope';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { discountViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { countText, discountDateText } from '@/features/shop/catalogue/catalogueTexts';
 import {
@@ -9,18 +8,29 @@ import {
   DiscountTile,
 } from '@/features/shop/catalogue/components/DiscountTile';
 import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
-import { AppProgress } from '@/widgets/AppProgress';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 
 /** "/discountView": the shop's discount codes; swipe one away to delete it. */
 export function DiscountView() {
   const controller = useWatch(discountViewNotifier);
 
   const body = () => {
-    if (controller.state === AppState.loading && controller.discountResponse === undefined) {
-      return <AppProgress />;
+    const { screen } = controller;
+    // A reload after a deletion keeps the list on screen.
+    const shown =
+      screen.status === 'loaded' ||
+      (screen.status === 'loading' && controller.discounts.length > 0);
+    if (!shown) {
+      return (
+        <ScreenStateView
+          state={screen}
+          emptyMessage="No Discount code"
+          onRetry={() => void controller.fetchDiscount()}
+        >
+          {() => null}
+        </ScreenStateView>
+      );
     }
-    if (controller.discounts.length === 0) return <EmptyWidget message="No Discount code" />;
     return (
       <FlatList
         accessibilityLabel="Discount codes"

@@ -102,6 +102,8 @@ export function EditProductDetailView({ argument: product }: RoutePageProps<Prod
         busy={choices.busy}
         selectedId={choices.selectedCategoryId}
         onChanged={(id) => choices.setSelectedCategory(id)}
+        failure={choices.categoriesFailure}
+        onRetry={() => void choices.getProductCategories()}
       />
       <AppTextField
         title="Description"

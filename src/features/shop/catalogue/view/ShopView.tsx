@@ -3,7 +3,6 @@ import { Pressable } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useReader, useWatch } from '@/core/providerScope';
-import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { shopProductNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { productCard } from '@/features/shop/catalogue/components/cardInputs';
 import { CardGrid } from '@/features/shop/catalogue/components/CardGrid';
@@ -12,8 +11,7 @@ import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
 import { SearchField } from '@/features/shop/catalogue/components/SearchField';
 import type { Product } from '@/models/catalogue/productModel';
 import { navigationService } from '@/services/serviceProviders';
-import { AppProgress } from '@/widgets/AppProgress';
-import { EmptyWidget } from '@/widgets/EmptyWidget';
+import { ScreenStateView } from '@/widgets/ScreenStateView';
 
 /** The products tab: a search over the names and the catalogue's grid. */
 export function ShopView() {
@@ -23,8 +21,18 @@ export function ShopView() {
     void read(navigationService).navigateToNamed('/productDetailView', product);
 
   const body = () => {
-    if (controller.state === AppState.loading) return <AppProgress />;
-    if (controller.products.length === 0) return <EmptyWidget message="No Product" />;
+    const { screen } = controller;
+    if (screen.status !== 'loaded') {
+      return (
+        <ScreenStateView
+          state={screen}
+          emptyMessage="No Product"
+          onRetry={() => void controller.fetchProducts()}
+        >
+          {() => null}
+        </ScreenStateView>
+      );
+    }
     const results = controller.searchedProducts.length > 0;
     return (
       <CardGrid

@@ -156,4 +156,21 @@ describe('DocumentVerificationNotifier', () => {
     await Promise.all([n.createWalletPIN(), n.createWalletPIN()]);
     expect(bed.navigations).toEqual([['push', '/shopHome']]);
   });
+
+  it.each<[string, (n: DocumentVerificationNotifier) => Promise<void>]>([
+    ['"Create Wallet"', (n) => n.createWalletPIN()],
+    ['"Change PIN"', (n) => n.updatePIN()],
+  ])('%s answers while the position lookup never ends', async (_case, submit) => {
+    // The browser's location prompt left unanswered: the lookup at creation stays open.
+    jest.spyOn(location, 'getCurrentPosition').mockReturnValue(new Promise(() => undefined));
+    const n = new DocumentVerificationNotifier(bed.container.read, { location, geocoder });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    n.onPinChange('2468');
+    await submit(n);
+    expect(bed.navigations).toEqual([['push', '/shopHome']]);
+    expect(bed.snackbars()).toEqual(['Success']);
+    // A second tap while one runs still sends one.
+    await Promise.all([submit(n), submit(n)]);
+    expect(bed.navigations).toHaveLength(2);
+  });
 });

@@ -12,6 +12,7 @@ import { locationService } from '@/services/device/location';
 import type { LocationService, Position } from '@/services/device/location.types';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { log } from '@/services/log';
+import { reportFailure } from '@/services/reportFailure';
 import {
   navigationService,
   snackbarService,
@@ -77,6 +78,10 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
 
   private readonly location: LocationService;
   private readonly geocoder: Geocoder;
+  // Two guards of their own: a position lookup that never ends (an unanswered browser prompt)
+  // must not stop a PIN or a submission, nor one of those a lookup.
+  private locating = false;
+  private submitting = false;
   /** Set when `onInit` has run to its end (the map's first position is known, or never will be). */
   readonly ready: Promise<void>;
 
@@ -133,7 +138,8 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
 
   /** Reads the position and its places; what cannot be read stays unknown, silently. */
   async getLocation(): Promise<void> {
-    if (this.state === AppState.loading) return;
+    if (this.locating) return;
+    this.locating = true;
     this.setState(AppState.loading);
     try {
       if (!(await this._handleLocationPermission())) return;
@@ -154,8 +160,14 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
         log('Reverse geocoding failed:', errorText(e));
       }
     } finally {
-      this.setState(AppState.idle);
+      this.locating = false;
+      this.settle();
     }
+  }
+
+  // `state` shows either piece of work (the views' spinners).
+  private settle(): void {
+    this.setState(this.locating || this.submitting ? AppState.loading : AppState.idle);
   }
 
   async selectImage(): Promise<void> {
@@ -179,20 +191,14 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
 
   /** Activates the wallet, then sets the PIN; a step done stays done when the next fails. */
   async createWalletPIN(): Promise<void> {
-    if (this.state === AppState.loading) return;
-    this.setState(AppState.loading);
-    try {
+    await this.submit(async () => {
       await this.repository.activateWallet();
       log('Wallet activated. Updating PIN...');
       await this.repository.updatePIN(this.pin ?? '');
       log('PIN updated. Sending Home');
       await this.reloadBusiness();
       this.confirmAndGoHome();
-    } catch (e) {
-      this.report(e);
-    } finally {
-      this.setState(AppState.idle);
-    }
+    });
   }
 
   async updatePIN(): Promise<void> {
@@ -248,18 +254,18 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
     }
   }
 
-  // One submission at a time; a Failure is the server's message in red, the steps already done
-  // stay done. Other errors pass on once idle.
+  // One submission at a time; every failure is shown in red, the steps already done stay done.
   private async submit(work: () => Promise<void>): Promise<void> {
-    if (this.state === AppState.loading) return;
+    if (this.submitting) return;
+    this.submitting = true;
     this.setState(AppState.loading);
     try {
       await work();
     } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      this.report(e);
+      reportFailure(this.read, e, 'snackbar', 'Verification');
     } finally {
-      this.setState(AppState.idle);
+      this.submitting = false;
+      this.settle();
     }
   }
 
@@ -283,11 +289,5 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
   // should show on the dashboard when home opens.
   private async reloadBusiness(): Promise<void> {
     await this.read(userInfoNotifier).fetchShop();
-  }
-
-  private report(e: unknown): void {
-    const message = e instanceof Failure ? e.message : errorText(e);
-    log(message);
-    this.read(snackbarService).showErrorSnackBar(message);
   }
 }

@@ -8,11 +8,12 @@ import { useScale } from '@/core/layout';
 import { useContainer, useWatch } from '@/core/providerScope';
 import { homeNotifierProvider } from '@/features/shop/home/homeProviders';
 import {
+  followAnswersElsewhere,
   isOrderDialogOpenProvider,
   orderProvider,
   handlePendingOrders,
 } from '@/features/shop/orders';
-import { overlayService } from '@/services/serviceProviders';
+import { orderNotificationsProvider, overlayService } from '@/services/serviceProviders';
 import { userInfoNotifier } from '@/features/shared';
 import { leaveApp, onStaleHistoryMove } from '@/services/browserHistory';
 import { primeAlertSound } from '@/services/device/alertSound';
@@ -22,6 +23,7 @@ import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
+import { NotificationCard } from '@/features/shop/home/components/NotificationCard';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
@@ -67,9 +69,22 @@ export function HomeScreen() {
 
   // After every rebuild.
   useEffect(() => {
+    followAnswersElsewhere(container);
     log(`Popup ${orders.showOrderPopup}`);
     if (orders.showOrderPopup) handlePendingOrders(container);
   });
+
+  // A tap on an order notice brings the app to the front: the alert shows the order again
+  // if its sheet was closed meanwhile.
+  useEffect(
+    () =>
+      container.read(orderNotificationsProvider).onOpened(() => {
+        const current = container.read(orderProvider);
+        current.showOrderPopup = true;
+        current.notifyListeners();
+      }),
+    [container],
+  );
 
   useEffect(() => {
     const overlays = container.read(overlayService);
@@ -131,6 +146,7 @@ export function HomeScreen() {
       >
         <View style={[styles.tabs, { paddingTop: insets.top }]}>
           <ConnectionBanner />
+          <NotificationCard />
           <View style={styles.tabs}>
             {tabViews.map((view, index) => (
               <View

@@ -7,7 +7,14 @@ import { DescTile } from './DescTile';
 
 function show(json: Record<string, unknown>) {
   const order = OrderGroup.fromJson(json);
-  render(<DescTile createdAt={order.createdAt} items={order.items} total={orderTotal(order)} />);
+  render(
+    <DescTile
+      createdAt={order.createdAt}
+      items={order.items}
+      total={orderTotal(order)}
+      note={order.note}
+    />,
+  );
 }
 
 describe('the order summary', () => {
@@ -35,5 +42,16 @@ describe('the order summary', () => {
     expect(screen.getByText('₦0.0')).toBeTruthy();
     expect(screen.getByText('Product details')).toBeTruthy();
     expect(screen.queryByText(/Today|Yesterday|\d{4},/)).toBeNull();
+  });
+
+  it.each([
+    ['Extra pepper, please', 'Note: Extra pepper, please'],
+    ['  Ring the bell twice ', 'Note: Ring the bell twice'],
+    ['   ', undefined],
+    [undefined, undefined],
+  ])('the note %j shows under the items as %j', (note, shown) => {
+    show({ items: [{ count: 1, product: { name: 'zobo', prices: 300 } }], note });
+    if (shown === undefined) expect(screen.queryByText(/^Note:/)).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -14,12 +14,14 @@ export interface DescTileProps {
   createdAt: JsonDate | undefined;
   items: readonly Item[];
   total: number;
+  /** The customer's note, shown under the items when there is one. */
+  note?: string;
 }
 
 const ORANGE = '#F46702';
 
 /** The order summary of the order sheets: date line, total, and one row per item. */
-export function DescTile({ createdAt, items, total }: DescTileProps) {
+export function DescTile({ createdAt, items, total, note }: DescTileProps) {
   const text = useAppTextStyles();
   const { dx, dy } = useScale();
   const dateLine = formatTimestamp(createdAt);
@@ -53,6 +55,9 @@ export function DescTile({ createdAt, items, total }: DescTileProps) {
           </View>
         ))}
       </ScrollView>
+      {note !== undefined && note.trim() !== '' ? (
+        <Text style={[rowText, styles.note]}>{`Note: ${note.trim()}`}</Text>
+      ) : null}
     </View>
   );
 }
@@ -66,4 +71,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ORANGE },
   rowText: { fontSize: 15, color: '#000000' },
   name: { flex: 1 },
+  note: { marginTop: 10, fontStyle: 'italic' },
 });

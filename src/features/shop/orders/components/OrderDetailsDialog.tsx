@@ -52,9 +52,10 @@ export const OrderDetailsDialog = {
    * "OK" gives the whole minutes (none for an empty field); "Cancel", back, Escape and a tap
    * outside give `undefined`, so the caller sends nothing. No range is checked.
    */
-  showPrepTimeDialog(overlay: OverlayService): Promise<PrepTimeAnswer> {
+  showPrepTimeDialog(overlay: OverlayService, group?: string): Promise<PrepTimeAnswer> {
     return overlay.showDialog<PrepTimeAnswer>((close) => <PrepTimeDialog close={close} />, {
       label: 'Enter Prep Time',
+      group,
     });
   },
 };

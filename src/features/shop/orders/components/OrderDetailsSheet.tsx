@@ -13,7 +13,11 @@ import type { OverlayService } from '@/services/overlayService';
 import { AppButton } from '@/widgets/AppButton';
 import { CurvedTopShapeBorder } from '@/widgets/CurvedTopShapeBorder';
 
-import { acceptOrder, type AnswerSource } from '@/features/shop/orders/orderActions';
+import {
+  acceptOrder,
+  type AnswerSource,
+  orderOverlayGroup,
+} from '@/features/shop/orders/orderActions';
 import { DescTile } from './DescTile';
 import { OrderDetailsDialog } from './OrderDetailsDialog';
 import { rejectOrderConfirmationDialog } from './rejectOrderConfirmationDialog';
@@ -62,7 +66,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
         container,
         order,
         source,
-        askPrepTime: () => OrderDetailsDialog.showPrepTimeDialog(overlays),
+        askPrepTime: () =>
+          OrderDetailsDialog.showPrepTimeDialog(overlays, orderOverlayGroup(order)),
         closeSheet: close,
       });
     } finally {
@@ -102,7 +107,7 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
           </Pressable>
         </View>
         <View style={{ height: dy(40) }} />
-        <DescTile createdAt={order.createdAt} items={order.items} total={total} />
+        <DescTile createdAt={order.createdAt} items={order.items} total={total} note={order.note} />
         {kind === 'alert' || kind === 'pending' ? (
           <>
             <View style={{ height: dy(40) }} />
@@ -145,6 +150,7 @@ export function showOrderDetailsSheet(
   return overlays
     .showBottomSheet<void>((close) => <OrderDetailsSheet {...props} close={() => close()} />, {
       label: 'Order Details',
+      group: orderOverlayGroup(props.order),
     })
     .then(() => undefined);
 }

@@ -5,7 +5,11 @@ import type { Container } from '@/core/container';
 import { overlayService } from '@/services/serviceProviders';
 import type { OrderGroup } from '@/models/orders/orderModel';
 
-import { type AnswerSource, rejectOrder } from '@/features/shop/orders/orderActions';
+import {
+  type AnswerSource,
+  orderOverlayGroup,
+  rejectOrder,
+} from '@/features/shop/orders/orderActions';
 import { dialogStyles as styles } from '@/widgets/dialogStyles';
 
 interface Props {
@@ -55,5 +59,6 @@ export async function rejectOrderConfirmationDialog(args: Omit<Props, 'close'>):
     .read(overlayService)
     .showDialog<void>((close) => <RejectOrderDialog {...args} close={() => close()} />, {
       label: 'Reject Order Request',
+      group: orderOverlayGroup(args.order),
     });
 }

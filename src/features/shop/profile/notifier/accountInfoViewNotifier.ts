@@ -1,4 +1,5 @@
-import type { Reader } from '@/core/container';
+import { type Reader, writes } from '@/core/container';
+import { userInfoNotifier } from '@/features/shared';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { CloudinaryService } from '@/services/cloudinaryService';
@@ -76,17 +77,19 @@ export class AccountInfoViewNotifier extends BaseChangeNotifier {
         const uploaded = await this.cloudinaryService.uploadSingleImage(this.image);
         cover = uploaded?.url ?? cover;
       }
-      await this.repository.updateShopProfile({
-        businessName: fields.name,
-        businessNumber: fields.phone,
-        businessEmail: fields.email,
-        businessCoverImage: cover,
-        lat: fields.lat,
-        long: fields.long,
-        local: fields.town,
-        prepTime: fields.prepTime,
-      });
-      await this.repository.fetchBusinessDetails();
+      // Every screen that shows the business record shows the saved profile.
+      await writes(this.read, [userInfoNotifier], () =>
+        this.repository.updateShopProfile({
+          businessName: fields.name,
+          businessNumber: fields.phone,
+          businessEmail: fields.email,
+          businessCoverImage: cover,
+          lat: fields.lat,
+          long: fields.long,
+          local: fields.town,
+          prepTime: fields.prepTime,
+        }),
+      );
       return true;
     } catch (error) {
       reportFailure(this.read, error, 'snackbar');

@@ -103,8 +103,6 @@ export function AccountInfoView() {
     });
     if (!saved) return;
     await container.read(overlayService).showSuccess('Profile Successfully Updated');
-    // Every screen shows the saved profile.
-    container.refresh(userInfoNotifier);
     container.read(navigationService).navigateBack();
   });
 
