@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { imageCompressor } from '@/services/device/imageCompressor';
 import type { ImageCompressor } from '@/services/device/imageCompressor.types';
@@ -43,6 +43,7 @@ export function ComboItem({
   compressor = imageCompressor,
 }: ComboItemProps) {
   const { dx, dy } = useScale();
+  const growth = useTextGrowth();
   const text = useAppTextStyles();
   const [picture, setPicture] = useState<Picture>(() => ({
     address: imageUrl,
@@ -93,7 +94,7 @@ export function ComboItem({
       onPress={onTap}
       accessibilityRole="button"
       // No label of its own: the card is named by all it shows (name, price, sold count).
-      style={[cardStyles.card, { width: dx(170), height: dy(200) }]}
+      style={[cardStyles.card, { width: dx(170), height: dy(200) * growth }]}
     >
       {shown}
       <View style={cardStyles.texts}>
@@ -103,9 +104,7 @@ export function ComboItem({
       </View>
       <View style={cardStyles.fill} />
       <View style={cardStyles.bottom}>
-        <Text style={[text.smallSubtitle, cardStyles.price]} numberOfLines={1}>
-          {`N ${price}`}
-        </Text>
+        <Text style={[text.smallSubtitle, cardStyles.price]}>{`N ${price}`}</Text>
         <View style={cardStyles.badge}>
           <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
         </View>

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppTextStyles } from '@/core/appTextStyles';
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
 
@@ -28,6 +28,7 @@ export function ProductItem({
   onTap,
 }: ProductItemProps) {
   const { dx, dy } = useScale();
+  const growth = useTextGrowth();
   const text = useAppTextStyles();
   const shown = { name: toNameCase(name), description: toNameCase(description) };
   return (
@@ -35,7 +36,7 @@ export function ProductItem({
       onPress={onTap}
       accessibilityRole="button"
       // No label of its own: the card is named by all it shows (name, price, sold count).
-      style={[cardStyles.card, { width: dx(170), height: dy(250) }]}
+      style={[cardStyles.card, { width: dx(170), height: dy(250) * growth }]}
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={{ height: dy(104) }} />
       <View style={cardStyles.texts}>
@@ -48,9 +49,7 @@ export function ProductItem({
       </View>
       <View style={cardStyles.fill} />
       <View style={cardStyles.bottom}>
-        <Text style={[text.smallSubtitle, cardStyles.price]} numberOfLines={1}>
-          {`N ${price}`}
-        </Text>
+        <Text style={[text.smallSubtitle, cardStyles.price]}>{`N ${price}`}</Text>
         <View style={cardStyles.badge}>
           <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
         </View>
