@@ -79,7 +79,8 @@ describe('OrderTile under the phone font setting', () => {
 
   it.each([1.3, 2])('at %s the card grows and the total is whole', (fontScale) => {
     atFontScale(1);
-    tile({ items: items.map((item) => ({ ...item, product: { name: 'x', prices: 8125 } })) });
+    const dear = items.map((item) => ({ count: item.count, product: { name: 'x', prices: 8125 } }));
+    tile({ items: OrderGroup.fromJson({ items: dear }).items });
     const base = cardHeight();
     const total = () => screen.getByTestId('order-total');
     expect(total().props.adjustsFontSizeToFit).toBe(true);
