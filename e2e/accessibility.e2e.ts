@@ -1,4 +1,4 @@
-import { field, passSplash, startApp } from './support/app';
+import { field, passSplash, PICTURE_TIME, shoot, startApp } from './support/app';
 import { AxeAudit } from './support/axe';
 import { dishFile, openUploadMenu, pickPicture } from './support/catalogue';
 import { expect, test } from './support/fixtures';
@@ -275,4 +275,38 @@ test('catalogue', async ({ page, secrets, marketplace }) => {
   await expect(page.getByText('Discounts')).toBeVisible();
   await audit.check(page, 'Discount codes');
   audit.expectNoSerious();
+});
+
+test.describe('at 200% zoom', () => {
+  // A 428-wide window zoomed to 200% lays the app out 214 CSS pixels wide, each twice as big.
+  test.use({ viewport: { width: 214, height: 463 }, deviceScaleFactor: 2 });
+
+  test('the products tab keeps its cards, prices and sold counts whole', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await resetStore(marketplace, PICTURE_TIME);
+    await signInDemo(page, secrets, marketplace, PICTURE_TIME);
+    await openTab(page, 'Products');
+    const grid = page.getByTestId('product-grid');
+    await expect(grid.getByRole('button').first()).toBeVisible();
+    await expect(grid.getByRole('button').first()).toBeInViewport();
+    const cut = await grid.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'))
+        .filter((el) => /^N \d|Sold$/.test(el.textContent ?? ''))
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const card = el.closest('[role="button"]')!.getBoundingClientRect();
+          const overflows = el.scrollWidth > el.clientWidth + 1;
+          return overflows || box.right > card.right + 1 || box.bottom > card.bottom + 1;
+        })
+        .map((el) => el.textContent ?? ''),
+    );
+    expect(cut).toEqual([]);
+    if (process.env.E2E_SCREENSHOTS) {
+      await page.waitForTimeout(1500);
+      await shoot(page, 'catalogue-products-zoom-200');
+    }
+  });
 });
