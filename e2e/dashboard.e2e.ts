@@ -101,7 +101,7 @@ test.describe('dashboard', () => {
     await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
   });
 
-  test('a shop without a wallet shows "Loading..." and "Create Wallet"', async ({
+  test('a shop without a wallet shows "No wallet yet" and "Create Wallet", on finance too', async ({
     page,
     secrets,
     marketplace,
@@ -113,8 +113,9 @@ test.describe('dashboard', () => {
       page.getByText('Journey Kitchen', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
     await expect(
-      page.getByText('Loading...', { exact: true }).filter({ visible: true }),
+      page.getByText('No wallet yet', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
     await expect(
       page.getByRole('button', { name: 'Create Wallet' }).filter({ visible: true }),
     ).toBeVisible();
@@ -124,6 +125,9 @@ test.describe('dashboard', () => {
     await expect(page.getByText('Set up your location')).toBeVisible();
     await expect(page.getByText('Complete account setup')).toBeVisible();
     await expect(page.getByText('No Product').filter({ visible: true })).toBeVisible();
+    await openTab(page, 'Finance');
+    await expect(page.getByLabel('Balance No wallet yet').filter({ visible: true })).toBeVisible();
+    await openTab(page, 'Dashboard');
 
     await page.getByText('Set up your location').click();
     await expect(page.getByRole('button', { name: 'Choose current location' })).toBeVisible();
@@ -162,8 +166,11 @@ test.describe('connection banner', () => {
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 
     refuse = false;
+    // The business record may have changed while the connection was down: it is fetched again.
+    const refetched = page.waitForRequest((r) => r.url().endsWith('/api/business/me'));
     // At the latest the service's 30-second check opens a new connection.
     await page.clock.runFor(31_000);
     await expect(banner).toHaveCount(0, { timeout: 5000 });
+    await refetched;
   });
 });

@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { currencyForm } from '../src/core/formats';
-import { expectRoute, field, snackbar } from './support/app';
+import { expectRoute, field, snackbar, startApp } from './support/app';
 import { expect, test } from './support/fixtures';
 import { Marketplace, uniqueEmail } from './support/marketplace';
-import { openTab, ordersOnServer, placeOrder, resetStore, signInDemo } from './support/orders';
+import {
+  openTab,
+  orderSheet,
+  ordersOnServer,
+  placeOrder,
+  resetStore,
+  signInDemo,
+} from './support/orders';
 import { ShopSession, signInAs } from './support/shop';
 
 const naira = (n: number) => `₦${currencyForm(n)}`;
@@ -45,7 +52,7 @@ test.describe('finance overview', () => {
     await resetStore(marketplace);
   });
 
-  test('shows total sales, last month and the week chart from orders placed on chosen dates', async ({
+  test('shows total sales, last month and the week chart from the accepted orders only', async ({
     page,
     secrets,
     marketplace,
@@ -57,10 +64,18 @@ test.describe('finance overview', () => {
     for (const at of [lastMonthStart, lastMonthEnd, localTime(-2, 12), localTime(0, 0, 5)]) {
       await placeOrder(marketplace, { status: 'Completed', createdAt: at.toISOString() });
     }
-    const orders = (await ordersOnServer(marketplace)) as unknown as {
+    // Neither an order still waiting for an answer nor a rejected one is a sale.
+    const today = localTime(0, 0, 10).toISOString();
+    await placeOrder(marketplace, { status: 'Rejected', createdAt: today });
+    await placeOrder(marketplace, { status: 'Pending', createdAt: today });
+    const everyOrder = (await ordersOnServer(marketplace)) as unknown as {
       total_amount: number;
       createdAt: string;
+      statues: string;
     }[];
+    const sale = ['Processing', 'Assigned', 'Delivered', 'Completed'];
+    const orders = everyOrder.filter((o) => sale.includes(o.statues));
+    expect(everyOrder.length - orders.length).toBeGreaterThanOrEqual(2);
     const total = orders.reduce((sum, o) => sum + o.total_amount, 0);
     const between = (from: Date, to: Date) =>
       orders
@@ -72,7 +87,12 @@ test.describe('finance overview', () => {
     const lastMonth = between(lagos(year, month - 1, 1), lagos(year, month, 1));
     expect(lastMonth).toBeGreaterThan(0);
 
-    await signInDemo(page, secrets, marketplace);
+    await startApp(page, { onboarded: true });
+    await field(page, 'Email').fill(Marketplace.demoShop.email);
+    await secrets.fill(field(page, 'Password'), Marketplace.demoShop.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.clock.fastForward(5000);
+    await orderSheet(page).getByRole('button', { name: 'Close' }).click();
     await openTab(page, 'Finance');
     await expect(page.getByLabel(`Total sales ${naira(total)}`)).toBeVisible();
     await expect(page.getByLabel(`Total orders ${orders.length}`)).toBeVisible();
@@ -84,6 +104,20 @@ test.describe('finance overview', () => {
     const chart = page.getByTestId('sales-chart').filter({ visible: true });
     await expect(chart).toHaveAccessibleName(`Sales of the last 7 days: ${bars.join(', ')}`);
     await expect(chart.getByText(naira(Math.max(...totals)), { exact: true })).toBeVisible();
+    // On a narrow phone every label of the chart lies inside it.
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect
+      .poll(() =>
+        chart.evaluate((frame) => {
+          const box = frame.getBoundingClientRect();
+          return Array.from(frame.querySelectorAll('text')).every((t) => {
+            const r = t.getBoundingClientRect();
+            return r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+          });
+        }),
+      )
+      .toBe(true);
+    await page.setViewportSize({ width: 428, height: 926 });
 
     // A new order redraws the figures and today's bar without a request of the app's own.
     const placed = (await placeOrder(marketplace, { status: 'Completed' })) as unknown as {
@@ -140,8 +174,19 @@ test.describe('withdrawal', () => {
     await expect(page.getByText('Access Bank(0123456789)')).toBeVisible();
 
     const amount = field(page, 'Withdraw Amount');
-    await amount.fill('5a0-1');
-    await expect(amount).toHaveValue('501');
+    // The text stays as typed and is read whole, never as its digits joined.
+    for (const [typed, message] of [
+      ['5a0-1', 'Enter a whole amount in naira, e.g. 1500'],
+      ['2500.50', 'Enter a whole amount in naira, e.g. 1500'],
+      ['0', 'Enter an amount above ₦0'],
+    ]) {
+      await amount.fill(typed);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(amount).toHaveValue(typed);
+      await expect(page.getByText(message)).toBeVisible();
+      await expectRoute(page, '/withdrawalView');
+    }
+    await amount.fill('501.00');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(snackbar(page, 'Insufficient balance for withdrawal.')).toBeVisible();
     await expectRoute(page, '/withdrawalView');
@@ -154,6 +199,8 @@ test.describe('withdrawal', () => {
     await expect(page.getByText('Access Bank (0123456789)')).toBeVisible();
 
     const pin = field(page, 'Enter 4 digit pin to continue');
+    await pin.pressSequentially('ab');
+    await expect(pin).toHaveValue('');
     await secrets.fill(pin, '0000');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(snackbar(page, 'Incorrect PIN')).toBeVisible();
@@ -188,6 +235,42 @@ test.describe('withdrawal', () => {
     await expectRoute(page, '/shopHome');
     await expect(page.getByText(/No route defined/)).toHaveCount(0);
     await expect(page.getByText('Sent', { exact: true })).toHaveCount(0);
+  });
+
+  test('Back from "Sent", in the app or the browser, returns to finance with the new balance', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    let payouts = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/payout') && (payouts += 1)));
+    await signInDemo(page, secrets, marketplace);
+    const withdraw = async (amount: string, balance: string) => {
+      await openWithdrawal(page);
+      await expect(page.getByLabel(`Balance ${balance} Naira`)).toBeVisible();
+      await field(page, 'Withdraw Amount').fill(amount);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await secrets.fill(field(page, 'Enter 4 digit pin to continue'), DEMO_PIN);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByText('Sent', { exact: true })).toBeVisible();
+    };
+    const backOnFinance = async () => {
+      await expectRoute(page, '/shopHome');
+      await expect(page.getByText('Finance Overview')).toBeVisible();
+      await expect(page.getByText('Confirm Withdrawal')).toHaveCount(0);
+      await expect(page.getByText('Your Balance')).toHaveCount(0);
+    };
+
+    await withdraw('200', '600.0');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await backOnFinance();
+    await expect(page.getByLabel(`Balance ${naira(300)}`).filter({ visible: true })).toBeVisible();
+
+    await withdraw('100', '300.0');
+    await page.goBack();
+    await backOnFinance();
+    await expect(page.getByLabel(`Balance ${naira(100)}`).filter({ visible: true })).toBeVisible();
+    expect(payouts).toBe(2);
   });
 
   test('adds a bank account: the name is looked up after the tenth digit and saved', async ({
@@ -329,6 +412,9 @@ test.describe('wallet and verification', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(snackbar(page, 'Success')).toBeVisible();
     await expectRoute(page, '/shopHome');
+    // Sent, not yet verified: the prompt says the documents are being looked at.
+    await expect(page.getByText('Documents under review').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('One click away from being verified')).toHaveCount(0);
 
     const order = calls.filter((c) =>
       /cloudinary|business\/profile|business\/location|wallet/.test(c),

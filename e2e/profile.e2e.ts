@@ -70,6 +70,24 @@ test.describe('profile and settings', () => {
     const business = await shop.business();
     expect(business.work_days).toEqual(['Friday', 'Sunday']);
     expect(business.work_time).toEqual({ start: '8:00 AM', end: '6:30 PM' });
+
+    // An opening after the closing time is refused before anything is sent.
+    await page.getByRole('button', { name: 'Get back' }).click();
+    await page.getByRole('button', { name: 'Open Time: 8:00 AM' }).click();
+    await page.getByLabel('Time', { exact: true }).fill('19:00');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(snackbar(page, 'The opening time must be before the closing time')).toBeVisible();
+    expect((await shop.business()).work_time).toEqual({ start: '8:00 AM', end: '6:30 PM' });
+
+    // Reopened, the screen shows what was saved, not what was on it before.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openProfile(page, 'Working Hours');
+    for (const day of ['Friday', 'Sunday']) {
+      await expect(page.getByRole('checkbox', { name: day })).toBeChecked();
+    }
+    await expect(page.getByRole('checkbox', { name: 'Monday' })).not.toBeChecked();
+    await expect(page.getByRole('button', { name: 'Open Time: 8:00 AM' })).toBeVisible();
   });
 
   test('"Save" on the account screen sends the current cover address and confirms', async ({
@@ -190,5 +208,20 @@ test.describe('profile and settings', () => {
     await page.goBack();
     await openProfile(page, 'Permissions');
     await expect(page.getByRole('switch', { name: 'Location Permission' })).toBeVisible();
+  });
+
+  test('"Help" opens the support page in a new tab and leaves the app where it was', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    const support = page.context().waitForEvent('page');
+    await openProfile(page, 'Help');
+    const tab = await support;
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain('/support');
+    await expectRoute(page, '/shopHome');
+    await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
   });
 });

@@ -24,6 +24,8 @@ export interface BareChromium {
   attach(): Promise<void>;
   /** Evaluates a script text in the page, awaiting a promise it returns. */
   evaluate<T>(expression: string): Promise<T>;
+  /** Any other DevTools command on the page (HeapProfiler.collectGarbage, Runtime.getHeapUsage). */
+  send<T = unknown>(method: string, params?: Record<string, unknown>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -91,6 +93,16 @@ export async function launchBareChromium(url: string): Promise<BareChromium> {
         socket!.once('open', done);
         socket!.once('error', fail);
       });
+    },
+    async send<T>(method: string, params: Record<string, unknown> = {}): Promise<T> {
+      if (!socket) throw new Error('attach first');
+      const id = ++nextId;
+      const answer = await new Promise<any>((done) => {
+        waiting.set(id, done);
+        socket!.send(JSON.stringify({ id, method, params }));
+      });
+      if (answer.error) throw new Error(`${method} failed: ${JSON.stringify(answer.error)}`);
+      return answer.result as T;
     },
     async evaluate<T>(expression: string): Promise<T> {
       if (!socket) throw new Error('attach first');

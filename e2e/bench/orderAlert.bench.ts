@@ -3,15 +3,18 @@
  *
  *   npx tsx e2e/bench/orderAlert.bench.ts [trials=15] [orders=2000] [sizes=10,2000,10000]
  *
- * Starts a local marketplace server and a web export pointed at it, signs in as the demo shop
- * in Debian's chromium, and prints:
- * - for a shop holding each of `sizes` orders: the time from placing an order (the server
- *   pushes the whole list at once) to "Order Details" painted, beside two plain socket.io
- *   clients' push in the same trials: one in node, and one in a blank page of another
- *   Chromium (what a browser itself costs to receive and decode the list). Ratios, the frames
- *   (16.7 ms) between them, and whether the targets are met: against the plain client in the
- *   browser, as the web build's socket is the browser's, and for reference against the one in
- *   node. Trials run over a bare DevTools connection (see bareChromium.ts);
+ * The local marketplace server runs in its own process; the web export is pointed at it.
+ * Prints:
+ * - for shops holding each of `sizes` orders: the app, signed in as the demo shop, against a
+ *   plain page signed in as the market shop, filled to the same size: separate rooms of one
+ *   socket each. The plain page holds socket.io's browser build and, on each push, picks the
+ *   last pending order and inserts an "Order Details" element for it. Both are timed the same
+ *   way, to "painted" (the start of the second frame after "Order Details" is in the DOM):
+ *   from the WebSocket message event (the in-browser part) and from the moment before the
+ *   order was placed (end to end). The two alternate trial by trial; a trial starts only once
+ *   the previous trial's pushes have arrived and 20 calm frames have passed; the first trial
+ *   of each is a warm-up and is left out. Trials run over a bare DevTools connection (see
+ *   bareChromium.ts);
  * - with `orders` orders in the shop: the time to fetch and parse the list, to open the order
  *   lists on a tab, and the frame times while flinging through a list.
  */
@@ -21,15 +24,15 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 
-import { startServer } from '../../server/src/app';
-import { placeOrder } from '../../server/src/orderFactory';
-import { findBusinessByEmail } from '../../server/src/store/businesses';
+import { startServerProcess } from '../../server/bench/serverProcess';
+import { MARKET_SHOP } from '../../server/src/seed/seedData';
 import { chromiumPath } from '../support/chromium';
 import { buildWeb } from '../support/globalSetup';
 import { serveStatic } from '../support/staticServer';
 import { type BareChromium, launchBareChromium } from './bareChromium';
 import { START_FRAMES, STOP_FRAMES } from './frames';
-import { demo, median, percentile, signInDemo } from './support';
+import { MESSAGE_PROBE, settle } from './probes';
+import { demo, median, moveTo, percentile, signInDemo } from './support';
 
 const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-web');
@@ -38,7 +41,7 @@ const plainDir = join(root, 'dist', 'bench-plain-client');
 const trials = Number(process.argv[2] ?? 15);
 const bulk = Number(process.argv[3] ?? 2000);
 const sizes = (process.argv[4] ?? '10,2000,10000').split(',').map(Number);
-const FRAME_MS = 1000 / 60;
+const GOAL_RATIO = 1.2;
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const row = (name: string, values: number[]) =>
@@ -64,15 +67,6 @@ function connect(url: string, token: string): Promise<Socket> {
   });
 }
 
-async function moveTo(serverUrl: string, id: string, status: string): Promise<void> {
-  const answer = await fetch(`${serverUrl}/dev/orders/${id}/status`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
-  if (!answer.ok) throw new Error(`status of ${id}: ${answer.status}`);
-}
-
 async function signIn(page: Page, webUrl: string): Promise<void> {
   await signInDemo(page, webUrl, 'Orders');
   // The socket service reconnects with the new token after its 5-second pause.
@@ -80,12 +74,16 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
 }
 
 // Page scripts are passed as text: the TypeScript runner would add helpers the page lacks.
-// Each probe is armed by one call and read by another, so that it is surely listening before
-// the order is placed.
+
+// Armed by one call and read by another, so that it is surely listening before the order is
+// placed.
 const ARM_SHEET = `(() => {
   window.__sheet = new Promise((done) => {
     const painted = () => requestAnimationFrame(() =>
-      requestAnimationFrame(() => done(performance.timeOrigin + performance.now())));
+      requestAnimationFrame(() => done({
+        painted: performance.timeOrigin + performance.now(),
+        message: window.__pushAt,
+      })));
     const seen = () => document.querySelector('[aria-label="Order Details"]') !== null;
     if (seen()) return painted();
     const observer = new MutationObserver(() => {
@@ -95,7 +93,7 @@ const ARM_SHEET = `(() => {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  return true;
+  return window.__pushes;
 })()`;
 const READ_SHEET = 'window.__sheet';
 
@@ -108,7 +106,10 @@ const CLOSE_SHEET = `(() => {
 const NEXT_FRAME = `new Promise((done) =>
   requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))`;
 
-/** A page holding nothing but socket.io's own browser build. */
+/**
+ * The plain page: socket.io's browser build, and on each push the last pending order's
+ * "Order Details" element (none when no order is pending).
+ */
 function preparePlainClient(): void {
   mkdirSync(plainDir, { recursive: true });
   copyFileSync(
@@ -117,7 +118,7 @@ function preparePlainClient(): void {
   );
   writeFileSync(
     join(plainDir, 'index.html'),
-    '<!doctype html><html><body><p>plain client</p><script src="socket.io.min.js"></script></body></html>',
+    `<!doctype html><html><body><p>plain client</p><script>${MESSAGE_PROBE}</script><script src="socket.io.min.js"></script></body></html>`,
   );
 }
 
@@ -126,15 +127,18 @@ const plainConnect = (url: string, token: string) => `new Promise((done, fail) =
   window.__socket = io(${JSON.stringify(url)}, {
     transports: ['websocket'], query: { token: ${JSON.stringify(token)} }, forceNew: true,
   });
+  window.__socket.on('business_getOrder', (list) => {
+    const pending = list.filter((order) => order.statues === 'Pending');
+    document.querySelector('[aria-label="Order Details"]')?.remove();
+    if (pending.length === 0) return;
+    const sheet = document.createElement('div');
+    sheet.setAttribute('aria-label', 'Order Details');
+    sheet.textContent = 'Order Details ' + pending[pending.length - 1]._id;
+    document.body.append(sheet);
+  });
   window.__socket.once('connect', () => done(true));
   window.__socket.once('connect_error', (error) => fail(String(error)));
 })`;
-const ARM_PLAIN = `(() => {
-  window.__push = new Promise((done) => window.__socket.once('business_getOrder',
-    () => done(performance.timeOrigin + performance.now())));
-  return true;
-})()`;
-const READ_PLAIN = 'window.__push';
 
 async function closeSheets(app: BareChromium): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -145,6 +149,32 @@ async function closeSheets(app: BareChromium): Promise<void> {
     await new Promise((done) => setTimeout(done, 400));
   }
   throw new Error('the order sheet does not close');
+}
+
+interface Client {
+  name: string;
+  email: string;
+  page: BareChromium;
+  /** After a trial: the sheet away, so that the next one is seen arriving. */
+  tidy(): Promise<void>;
+  inBrowser: number[];
+  endToEnd: number[];
+}
+
+/** One order for the client's shop, timed to painted; then answered, and left to settle. */
+async function trial(serverUrl: string, client: Client, keep: boolean): Promise<void> {
+  const before = await client.page.evaluate<number>(ARM_SHEET);
+  const placed = Date.now();
+  const order = (await post(`${serverUrl}/dev/orders`, { email: client.email })).order;
+  const seen = await client.page.evaluate<{ painted: number; message: number }>(READ_SHEET);
+  if (keep) {
+    client.inBrowser.push(seen.painted - seen.message);
+    client.endToEnd.push(seen.painted - placed);
+  }
+  await client.tidy();
+  // Answered, so that the next trial's order is the only pending one.
+  await moveTo(serverUrl, order._id, 'Processing');
+  await client.page.evaluate(settle(before + 2));
 }
 
 async function frameTimes(page: Page, list: string, flings: number): Promise<number[]> {
@@ -161,112 +191,110 @@ async function frameTimes(page: Page, list: string, flings: number): Promise<num
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
-  console.log(`marketplace ${server.url}; building the web export…`);
+  const server = await startServerProcess();
+  console.log(`marketplace ${server.url} (own process); building the web export…`);
   buildWeb(outDir, server.url);
   const web = await serveStatic(outDir);
   preparePlainClient();
   const plainWeb = await serveStatic(plainDir);
-  const plainBrowser = await launchBareChromium(plainWeb.url);
   try {
-    await plainBrowser.attach();
-    const statuses = ['Processing', 'Assigned', 'Delivered', 'Completed'] as const;
     const summary: string[] = [];
-    const targets: string[] = [];
-    const reference: string[] = [];
-    let probe: Socket | undefined;
+    const goals: string[] = [];
     for (const size of sizes) {
-      // The shop holds `size` orders (none pending) before the trials' orders come in.
-      server.reset();
-      const business = findBusinessByEmail(server.db, demo.email)!;
-      const seeded = (await post(`${server.url}/dev/orders`, { email: demo.email })).order;
-      await moveTo(server.url, seeded._id, 'Completed');
-      const held = (
-        (await (await fetch(`${server.url}/dev/orders?email=${demo.email}`)).json()) as {
-          orders: unknown[];
-        }
-      ).orders.length;
-      for (let i = held; i < size; i++) placeOrder(server.db, business, {}, statuses[i % 4]);
+      // Both shops hold `size` orders (none pending) before the trials' orders come in.
+      await server.reset();
+      await server.fill(demo.email, size);
+      await server.fill(MARKET_SHOP.email, size);
 
       // Signed in with Playwright, which is then detached: the trials use the bare connection.
       const app = await launchBareChromium('about:blank');
       const driver = await chromium.connectOverCDP(app.endpoint);
-      await signIn(driver.contexts()[0].pages()[0], web.url);
+      const setupPage = driver.contexts()[0].pages()[0];
+      await setupPage.addInitScript(MESSAGE_PROBE);
+      await signIn(setupPage, web.url);
       await driver.close();
       await app.attach();
 
-      const login = await post(`${server.apiUrl}auth/business/login`, demo);
-      probe?.close();
-      probe = await connect(server.url, login.token);
-      await plainBrowser.evaluate(plainConnect(server.url, login.token));
+      const plain = await launchBareChromium(plainWeb.url);
+      await plain.attach();
+      // Until its page has loaded: a script evaluated during the navigation is lost with it.
+      for (let tries = 0; ; tries++) {
+        const ready = await plain
+          .evaluate<boolean>(`document.readyState === 'complete' && typeof io !== 'undefined'`)
+          .catch(() => false);
+        if (ready) break;
+        if (tries > 200) throw new Error('the plain page does not load');
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      const market = await post(`${server.apiUrl}auth/business/login`, {
+        email: MARKET_SHOP.email,
+        password: MARKET_SHOP.password,
+      });
+      await plain.evaluate(plainConnect(server.url, market.token));
 
-      const nodePush: number[] = [];
-      const browserPush: number[] = [];
-      const toSheet: number[] = [];
-      for (let i = 0; i < trials; i++) {
-        await closeSheets(app);
-        await app.evaluate(ARM_SHEET);
-        await plainBrowser.evaluate(ARM_PLAIN);
-        const pushed = new Promise<number>((done) =>
-          probe!.once('business_getOrder', () => done(Date.now())),
-        );
-        const placed = Date.now();
-        const order = (await post(`${server.url}/dev/orders`, { email: demo.email })).order;
-        nodePush.push((await pushed) - placed);
-        browserPush.push((await plainBrowser.evaluate<number>(READ_PLAIN)) - placed);
-        toSheet.push((await app.evaluate<number>(READ_SHEET)) - placed);
-        // Answered, so that the next trial's order is the only pending one.
-        await moveTo(server.url, order._id, 'Processing');
+      const clients: Client[] = [
+        {
+          name: 'app',
+          email: demo.email,
+          page: app,
+          tidy: () => closeSheets(app),
+          inBrowser: [],
+          endToEnd: [],
+        },
+        {
+          name: 'plain page',
+          email: MARKET_SHOP.email,
+          page: plain,
+          // Its element goes with the push that answers the order.
+          tidy: async () => {},
+          inBrowser: [],
+          endToEnd: [],
+        },
+      ];
+      for (const client of clients) await client.page.evaluate(settle(0));
+      for (let i = 0; i <= trials; i++) {
+        // Turn about, so that neither always runs on a machine the other has just warmed.
+        const order = i % 2 === 0 ? clients : [...clients].reverse();
+        for (const client of order) await trial(server.url, client, i > 0);
       }
       await closeSheets(app);
       await app.close();
+      await plain.close();
 
-      const inNode = median(nodePush);
-      const inBrowser = median(browserPush);
-      const painted = median(toSheet);
-      console.log(`\n${size} orders in the shop, ${trials} trials`);
-      row('order placed -> push at a plain client (node)', nodePush);
-      row('order placed -> push at a plain client (page)', browserPush);
-      row('order placed -> "Order Details" painted', toSheet);
-      const frames = (from: number) => ((painted - from) / FRAME_MS).toFixed(1);
+      const [appTimes, plainTimes] = clients;
+      console.log(`\n${size.toLocaleString('en-US')} orders in each shop, ${trials} trials each`);
+      row('app: message event -> painted', appTimes.inBrowser);
+      row('plain page: message event -> painted', plainTimes.inBrowser);
+      row('app: order placed -> painted', appTimes.endToEnd);
+      row('plain page: order placed -> painted', plainTimes.endToEnd);
+      const inApp = median(appTimes.inBrowser);
+      const inPlain = median(plainTimes.inBrowser);
+      const e2eApp = median(appTimes.endToEnd);
+      const e2ePlain = median(plainTimes.endToEnd);
+      const ratio = inApp / inPlain;
       summary.push(
-        `| ${size.toLocaleString('en-US')} | ${painted.toFixed(1)} ms | ${inBrowser.toFixed(1)} ms | ${(painted / inBrowser).toFixed(2)}× | ${frames(inBrowser)} | ${inNode.toFixed(1)} ms | ${(painted / inNode).toFixed(2)}× | ${frames(inNode)} |`,
+        `| ${size.toLocaleString('en-US')} | ${ms(inApp)} | ${ms(inPlain)} | ${ratio.toFixed(2)}× | ${ms(e2eApp)} | ${ms(e2ePlain)} | ${(e2eApp / e2ePlain).toFixed(2)}× |`,
       );
-      // The targets are judged against the plain client in the same browser: the web build's
-      // socket is the browser's. The one in node is printed beside it for reference.
-      for (const [verdicts, plain] of [
-        [targets, inBrowser],
-        [reference, inNode],
-      ] as const) {
-        const beyond = (painted - plain) / FRAME_MS;
-        const verdict =
-          size <= 2000
-            ? `at most 2 frames beyond: ${beyond <= 2 ? 'met' : 'NOT met'} (${beyond.toFixed(2)} frames)`
-            : size >= 10_000
-              ? `at most 1.3×: ${painted <= 1.3 * plain ? 'met' : 'NOT met'} (${(painted / plain).toFixed(2)}×)`
-              : undefined;
-        if (verdict) verdicts.push(`  ${size.toLocaleString('en-US')} orders: ${verdict}`);
+      if (size >= 2000) {
+        goals.push(
+          `  ${size.toLocaleString('en-US')} orders, message event -> painted at most ${GOAL_RATIO}× the plain page's: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`,
+        );
       }
     }
     console.log(
-      '\n| orders | push -> "Order Details" painted | plain client in the browser | ratio | frames beyond | plain client in node | ratio | frames beyond |\n|---|---|---|---|---|---|---|---|',
+      '\n| orders | app: message -> painted | plain page | ratio | app: placed -> painted | plain page | ratio |\n|---|---|---|---|---|---|---|',
     );
     for (const line of summary) console.log(line);
-    console.log('\nTargets, against a plain socket.io client in the same browser:');
-    for (const line of targets) console.log(line);
-    console.log('For reference, against a plain socket.io client in node:');
-    for (const line of reference) console.log(line);
-    if (!probe) throw new Error('no sizes given');
+    console.log('\nGoals:');
+    for (const line of goals) console.log(line);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--autoplay-policy=no-user-gesture-required'],
     });
     // Long lists: orders straight into the store, then a fresh sign-in fetches them all.
-    server.reset();
-    const business = findBusinessByEmail(server.db, demo.email)!;
-    for (let i = 0; i < bulk; i++)
-      placeOrder(server.db, business, {}, statuses[i % statuses.length]);
+    await server.reset();
+    await server.fill(demo.email, bulk, ['Processing', 'Assigned', 'Delivered', 'Completed']);
     const relogin = await post(`${server.apiUrl}auth/business/login`, demo);
     const counter = await connect(server.url, relogin.token);
     const fetchStart = performance.now();
@@ -325,10 +353,8 @@ async function main(): Promise<void> {
     console.log(
       `  frames over 50 ms: ${frames.filter((f) => f > 50).length} of ${frames.length}; cards mounted: ${cards} of ${bulk / 2}`,
     );
-    probe.close();
     await browser.close();
   } finally {
-    await plainBrowser.close();
     await plainWeb.close();
     await web.close();
     await server.close();

@@ -8,11 +8,14 @@
  */
 import { type ChildProcess, fork } from 'node:child_process';
 
+import type { OrderStatus } from '../src/store/orders';
+
 interface Request {
   id: number;
   op: 'fill' | 'reset';
   email?: string;
   count?: number;
+  statuses?: string[];
 }
 
 type Reply = { id: number; ok: true } | { id: number; ok: false; error: string };
@@ -20,15 +23,19 @@ type Reply = { id: number; ok: true } | { id: number; ok: false; error: string }
 export interface ServerProcess {
   url: string;
   apiUrl: string;
-  /** Brings the shop's list to `count` orders (after a reset: none pending), dated before now. */
-  fill(email: string, count: number): Promise<void>;
+  /**
+   * Brings the shop's list to `count` orders (after a reset: none pending), dated before now,
+   * their statuses taken in turn from `statuses`.
+   */
+  fill(email: string, count: number, statuses?: string[]): Promise<void>;
   /** Empties the store and seeds it again; every session and socket is dropped. */
   reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startServerProcess(): Promise<ServerProcess> {
-  const child: ChildProcess = fork(__filename, ['--child'], {
+/** `port` 0 (the default) picks a free one. */
+export async function startServerProcess(port = 0): Promise<ServerProcess> {
+  const child: ChildProcess = fork(__filename, ['--child', String(port)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -55,7 +62,7 @@ export async function startServerProcess(): Promise<ServerProcess> {
   return {
     url,
     apiUrl,
-    fill: (email, count) => ask({ op: 'fill', email, count }),
+    fill: (email, count, statuses) => ask({ op: 'fill', email, count, statuses }),
     reset: () => ask({ op: 'reset' }),
     close: () =>
       new Promise((resolve) => {
@@ -70,10 +77,13 @@ async function runChild(): Promise<void> {
   const { startServer } = await import('../src/app');
   const { placeOrder } = await import('../src/orderFactory');
   const { findBusinessByEmail } = await import('../src/store/businesses');
-  const server = await startServer({ port: 0, dbFile: ':memory:', quiet: true });
-  const statuses = ['Completed', 'Delivered', 'Rejected', 'Processing'] as const;
-
-  const fill = (email: string, count: number) => {
+  const port = Number(process.argv[process.argv.indexOf('--child') + 1]);
+  const server = await startServer({ port, dbFile: ':memory:', quiet: true });
+  const fill = (
+    email: string,
+    count: number,
+    statuses = ['Completed', 'Delivered', 'Rejected', 'Processing'],
+  ) => {
     const business = findBusinessByEmail(server.db, email);
     if (!business) throw new Error(`no shop ${email}`);
     // The seeded lists hold no pending order.
@@ -88,7 +98,7 @@ async function runChild(): Promise<void> {
     server.db.transaction(() => {
       for (let n = held; n < count; n++) {
         const at = new Date(start + n * 60_000).toISOString();
-        placeOrder(server.db, business, {}, statuses[n % statuses.length], at);
+        placeOrder(server.db, business, {}, statuses[n % statuses.length] as OrderStatus, at);
       }
     })();
     // The order server learns of the new orders as of any other change.
@@ -97,7 +107,7 @@ async function runChild(): Promise<void> {
 
   process.on('message', (request: Request) => {
     try {
-      if (request.op === 'fill') fill(request.email!, request.count!);
+      if (request.op === 'fill') fill(request.email!, request.count!, request.statuses);
       else server.reset();
       process.send!({ id: request.id, ok: true });
     } catch (err) {

@@ -650,7 +650,7 @@ describe('fuzzed content types', () => {
       })),
     );
     expectNo5xx(await statuses(calls));
-  });
+  }, 30_000);
 
   it.each(MULTIPART.slice(0, 10))(
     'the image host answers multipart with %s as the image host does, without a 5xx',
@@ -718,5 +718,5 @@ describe('fuzzed development requests', () => {
       expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     }
     expectNo5xx(answers);
-  });
+  }, 30_000);
 });

@@ -67,7 +67,7 @@ describe('a flood of sign-ups', () => {
         Array.from({ length: 200 }, (_, n) => signUp(server, `flood${n}@example.ng`, FLOODER)),
       );
       while (waitingJobs() < 100) await new Promise((resolve) => setTimeout(resolve, 5));
-      const busy = median(await sequence(3, timedSignIn));
+      const busy = median(await sequence(5, timedSignIn));
       // The flood was still queued while the sign-ins went through.
       expect(waitingJobs()).toBeGreaterThan(0);
       const answers = await flood;

@@ -293,7 +293,7 @@ describe('accepting and rejecting', () => {
     ).map(([name, prepTime]): [string, (id: string) => unknown, string] => [
       name,
       (id: string) => JSON.stringify({ orderId: id, prep_time: prepTime }),
-      'prep_time must be null or a whole number of minutes from 1 to 240',
+      'Preparation time must be 1 to 240 minutes',
     ]),
     [
       'a misspelt key',

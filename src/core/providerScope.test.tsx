@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Container, keptProvider } from '@/core/container';
-import { ProviderScope, useDeferredWatch, useWatch } from '@/core/providerScope';
+import { ProviderScope, ShownScope, useDeferredWatch, useWatch } from '@/core/providerScope';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 
 class Counter extends BaseChangeNotifier {
@@ -39,7 +39,7 @@ function mount(container: Container) {
   );
 }
 
-/** Lets the frame the deferred re-render waits for pass. */
+/** Lets the two frames the deferred re-render waits for pass. */
 async function nextFrame() {
   await act(async () => {
     jest.advanceTimersByTime(50);
@@ -74,6 +74,32 @@ describe('useDeferredWatch', () => {
     expect(screen.getByText('follower 2')).toBeTruthy();
     // One catch-up render for both notifications.
     expect(renders).toEqual(['urgent 2', 'follower 2']);
+  });
+
+  it('draws nothing while hidden, and the current value once shown', async () => {
+    const container = new Container();
+    const view = (shown: boolean) => (
+      <ProviderScope container={container}>
+        <Urgent />
+        <ShownScope shown={shown}>
+          <Follower />
+        </ShownScope>
+      </ProviderScope>
+    );
+    render(view(false));
+    renders = [];
+    act(() => {
+      for (let i = 0; i < 3; i++) container.read(counter).increment();
+    });
+    await nextFrame();
+    expect(renders).toEqual(['urgent 3']);
+
+    screen.rerender(view(true));
+    expect(screen.getByText('follower 3')).toBeTruthy();
+    renders = [];
+    act(() => container.read(counter).increment());
+    await nextFrame();
+    expect(renders).toEqual(['urgent 4', 'follower 4']);
   });
 
   it('catches up with a change made between its first render and its subscription', async () => {

@@ -42,11 +42,17 @@ export function useWatch<T>(provider: Provider<T>): T {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot).instance;
 }
 
-/** Runs `run` once the frame being prepared now has been drawn. */
-function afterNextFrame(run: () => void): () => void {
+/**
+ * Runs `run` once the frame being prepared now and the one after it have been drawn: the
+ * second frame is the one that shows what an urgent update of this task put on screen (the
+ * incoming-order sheet, opened from an effect of the same notification).
+ */
+function afterTwoFrames(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -54,16 +60,28 @@ function afterNextFrame(run: () => void): () => void {
   };
 }
 
+const ShownContext = createContext(true);
+
+/**
+ * Marks a part of the screen as shown or hidden (a tab kept alive behind the tab bar). Views in
+ * a hidden part do not re-render for their `useDeferredWatch` holders; they catch up when shown.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>;
+}
+
 /**
  * `useWatch` for views that follow a holder without being urgent (tabs behind the tab bar,
- * counters, long lists). The re-render a notification asks for waits until the next frame
- * has been drawn and then runs as a transition: urgent work started by the same
- * notification (the incoming-order sheet) reaches the screen first, and a long re-render is
- * sliced instead of holding frames. Notifications in between are taken together. Always
+ * counters, long lists). The re-render a notification asks for waits until two frames have
+ * been drawn and then runs as a transition: urgent work started by the same notification (the
+ * incoming-order sheet) is painted first, and a long re-render is sliced instead of holding
+ * frames. Notifications in between are taken together. In a hidden `ShownScope` nothing is
+ * re-rendered; showing the scope renders the view with the holder as it is then. Always
  * returns the current instance; only the re-render is deferred.
  */
 export function useDeferredWatch<T>(provider: Provider<T>): T {
   const container = useContainer();
+  const shown = useContext(ShownContext);
   const [, setSeen] = useState(() => container.snapshot(provider));
   const rendered = container.snapshot(provider);
   useEffect(() => {
@@ -73,7 +91,8 @@ export function useDeferredWatch<T>(provider: Provider<T>): T {
       startTransition(() => setSeen(container.snapshot(provider)));
     };
     const update = () => {
-      cancel ??= afterNextFrame(catchUp);
+      // Hidden: still watched (a holder released when unwatched stays alive), never drawn.
+      if (shown) cancel ??= afterTwoFrames(catchUp);
     };
     const stop = container.watch(provider, update);
     // A notification between this render and the subscription.
@@ -84,7 +103,7 @@ export function useDeferredWatch<T>(provider: Provider<T>): T {
     };
     // `rendered` is only this render's reference point, not a reason to subscribe again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container, provider]);
+  }, [container, provider, shown]);
   return rendered.instance;
 }
 

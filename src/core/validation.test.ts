@@ -1,5 +1,5 @@
 import { toNameCase, toTitleCase } from '@/core/stringPlus';
-import { ValidationExtension as V } from '@/core/validation';
+import { ValidationExtension as V, wholeAmountRule } from '@/core/validation';
 
 describe('validation rules', () => {
   it.each([
@@ -9,7 +9,13 @@ describe('validation rules', () => {
     ['shop@mail.com trailing text!', undefined],
     ['a.b+c@mail.ng', undefined],
     ['shop@mail', 'Enter a Valid Email Address'],
-    ['shop@my-mail.com', 'Enter a Valid Email Address'],
+    ['owner@mama-put.com.ng', undefined],
+    ['shop@my--mail.ng', undefined],
+    ['first.last+orders@mail.com', undefined],
+    ['shop@-mail.com', 'Enter a Valid Email Address'],
+    ['shop@mail-.com', 'Enter a Valid Email Address'],
+    ['shop@mail.-com', 'Enter a Valid Email Address'],
+    ['shop mail@mail.com', 'Enter a Valid Email Address'],
     ['shop@', 'Enter a Valid Email Address'],
     ['@mail.com', 'Enter a Valid Email Address'],
   ])('validateEmailAddress(%j)', (text, message) => {
@@ -23,6 +29,27 @@ describe('validation rules', () => {
     ['Ada ', undefined],
   ])('validateFullName(%j)', (text, message) => {
     expect(V.validateFullName(text)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Field cannot be empty'],
+    ['Shoprite', undefined],
+    ['Mama Put', undefined],
+    ['Ọjà', undefined],
+    ['K', 'Enter a shop name of at least 2 letters'],
+    ['7 11', 'Enter a shop name of at least 2 letters'],
+    ['  ', 'Enter a shop name of at least 2 letters'],
+  ])('validateShopName(%j)', (text, message) => {
+    expect(V.validateShopName(text)).toBe(message);
+  });
+
+  it.each([
+    ['1,500', undefined],
+    ['', 'Field cannot be empty'],
+    ['1500.50', 'Whole naira'],
+    ['0', 'Above 0'],
+  ])('wholeAmountRule(%j) with a minimum of 1', (text, message) => {
+    expect(wholeAmountRule('Whole naira', { min: 1, rangeMessage: 'Above 0' })(text)).toBe(message);
   });
 
   it.each([

@@ -1,11 +1,37 @@
+import { readWholeAmount } from '@/core/amountText';
+
 /** Form rules: each yields the message shown under the field, or undefined when valid. */
 export type Validator = (value: string | null | undefined) => string | undefined;
 
-// Kept exactly as the backend's sign-up form accepts it: anchored at the start only, and
-// "+-/" inside the bracket is a range (plus, comma, minus, full stop, slash).
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// Anchored at the start only, and "+-/" inside the bracket is a range (plus, comma, minus,
+// full stop, slash). A domain label may hold hyphens between its letters or digits
+// ("mama-put.com.ng"), never at either end.
+const emailPattern =
+  /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
 
 const empty = 'Field cannot be empty';
+
+/**
+ * The rule of a whole-amount field (`readWholeAmount`): `message` for a text that is no whole
+ * amount, `rangeMessage` for one outside `min`..`max`; an empty optional field is valid.
+ */
+export function wholeAmountRule(
+  message: string,
+  options: { optional?: boolean; min?: number; max?: number; rangeMessage?: string } = {},
+): Validator {
+  const { optional = false, min = 0, max = Number.MAX_SAFE_INTEGER } = options;
+  return (value) => {
+    if (!value?.trim()) return optional ? undefined : empty;
+    const amount = readWholeAmount(value);
+    if (amount === undefined) return message;
+    return amount < min || amount > max ? (options.rangeMessage ?? message) : undefined;
+  };
+}
+
+export const prepTimeMessage = 'Preparation time must be 1 to 240 minutes';
+
+/** Minutes of preparation, as the order server takes them: a whole number from 1 to 240. */
+export const validatePrepTime: Validator = wholeAmountRule(prepTimeMessage, { min: 1, max: 240 });
 
 export const ValidationExtension = Object.freeze({
   validateFieldNotEmpty: ((value) => (value ? undefined : empty)) as Validator,
@@ -18,6 +44,12 @@ export const ValidationExtension = Object.freeze({
   validateFullName: ((value) => {
     if (!value) return empty;
     return value.split(' ').length < 2 ? 'Please enter your FULL NAME' : undefined;
+  }) as Validator,
+
+  /** A shop's name: one word of at least two letters ("Shoprite"). */
+  validateShopName: ((value) => {
+    if (!value) return empty;
+    return /\p{L}{2,}/u.test(value) ? undefined : 'Enter a shop name of at least 2 letters';
   }) as Validator,
 
   validatePhoneNumber: ((value) => (value ? undefined : empty)) as Validator,
@@ -48,6 +80,7 @@ export const {
   validateFieldNotEmpty,
   validateEmailAddress,
   validateFullName,
+  validateShopName,
   validatePhoneNumber,
   validatePassword,
   validateConfirmPassword,

@@ -43,7 +43,9 @@ export function SnackbarHost({ inOverlay = false }: { inOverlay?: boolean }) {
   );
 }
 
+// Raised clear of a screen's bottom button (and of the home screen's tab bar), which a
+// message at the very bottom would cover for its 4 seconds.
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  bar: { marginBottom: 96 },
   text: { fontSize: 14 },
 });

@@ -59,38 +59,42 @@ export const MAX_AMOUNT = 10_000_000;
 export const MAX_COUNT = 100_000;
 export const MAX_PREP_TIME = 240;
 
+// The value rules' refusals are read by shop owners in the app's red bar: each names the thing
+// as the app's form calls it ("Price"), never the field's key.
+const grouped = (n: number) => n.toLocaleString('en-US');
+
 /** An amount of Naira as a JSON number: a price, a discount. */
-export const amount = (field: string) =>
+export const amount = (label: string) =>
   z
     .number()
     .refine(
       (n) => Number.isFinite(n) && n >= 0 && n <= MAX_AMOUNT,
-      `Field "${field}" must be an amount from 0 to ${MAX_AMOUNT}`,
+      `${label} must be between ₦0 and ₦${grouped(MAX_AMOUNT)}`,
     );
 
 /** An amount of whole Naira in a text, as the app sends a discount code's value ("500"). */
-export const amountText = (field: string) =>
+export const amountText = (label: string) =>
   z
     .string()
     .refine(
       (t) => /^\d{1,8}$/.test(t) && Number(t) <= MAX_AMOUNT,
-      `Field "${field}" must be a whole amount from 0 to ${MAX_AMOUNT}`,
+      `${label} must be a whole amount between ₦0 and ₦${grouped(MAX_AMOUNT)}`,
     );
 
 /** A text holding a whole number, as the app sends counts ("12"). */
-export const countText = (field: string, min = 0) =>
+export const countText = (label: string, min = 0) =>
   z
     .string()
     .refine(
       (t) => /^\d{1,6}$/.test(t) && Number(t) >= min && Number(t) <= MAX_COUNT,
-      `Field "${field}" must be a whole number from ${min} to ${MAX_COUNT}`,
+      `${label} must be a whole number from ${min} to ${grouped(MAX_COUNT)}`,
     );
 
 /** Minutes of preparation: a whole number from 1 to 240. */
 export const isPrepTime = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_PREP_TIME;
 
-export const PREP_TIME_RULE = `prep_time must be null or a whole number of minutes from 1 to ${MAX_PREP_TIME}`;
+export const PREP_TIME_RULE = `Preparation time must be 1 to ${MAX_PREP_TIME} minutes`;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?\d{7,15}$/;

@@ -164,7 +164,7 @@ describe('PUT /api/business/profile', () => {
     [{ prep_time: 30 }, 'Field "prep_time" must be a text'],
     ...['0', '241', '-30', '2.5', '', 'soon'].map((prep_time): [object, string] => [
       { prep_time },
-      'Field "prep_time" must be a whole number of minutes from 1 to 240',
+      'Preparation time must be 1 to 240 minutes',
     ]),
     [{ work_days: ['Mon'] }, 'Unknown working day: Mon'],
     [{ work_time: { start: '8:00 AM' } }, 'Field "work_time.end" is required'],
@@ -332,8 +332,8 @@ describe('bank account, wallet and payout', () => {
     it.each([
       [{ pin: '0000' }, 'Incorrect PIN'],
       [{ requested_amount: '100.0' }, 'Amount must be more than the ₦100 charge'],
-      [{ requested_amount: '600.5' }, 'Amount must be a whole number of Naira'],
-      [{ requested_amount: 'lots' }, 'requested_amount must be an amount in Naira'],
+      [{ requested_amount: '600.5' }, 'Enter a whole amount in naira, e.g. 1500'],
+      [{ requested_amount: 'lots' }, 'Enter the amount in naira, e.g. 1500'],
       [{ requested_amount: 600 }, 'Field "requested_amount" must be a text'],
       [{ accountNumber: '1111111111' }, 'This bank account is not saved on your business'],
       [{ pin: undefined }, 'Field "pin" is required'],

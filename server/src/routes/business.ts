@@ -7,7 +7,7 @@ import { badRequest, unlessTaken } from '../http/errors';
 import {
   businessEmail,
   isPrepTime,
-  MAX_PREP_TIME,
+  PREP_TIME_RULE,
   parseBody,
   phoneNumberText,
 } from '../http/validate';
@@ -132,9 +132,7 @@ export function businessRoutes(ctx: ServerContext): Router {
     if (body.prep_time !== undefined) {
       const minutes = /^\s*\d{1,3}\s*$/.test(body.prep_time) ? Number(body.prep_time) : NaN;
       if (!isPrepTime(minutes)) {
-        throw badRequest(
-          `Field "prep_time" must be a whole number of minutes from 1 to ${MAX_PREP_TIME}`,
-        );
+        throw badRequest(PREP_TIME_RULE);
       }
       patch.prep_time = String(minutes);
     }
@@ -245,10 +243,10 @@ export function businessRoutes(ctx: ServerContext): Router {
     const wallet = walletOf(db, business.id);
     if (!wallet) throw badRequest('Activate your wallet first');
     if (!/^\d+(\.\d+)?$/.test(body.requested_amount.trim())) {
-      throw badRequest('requested_amount must be an amount in Naira');
+      throw badRequest('Enter the amount in naira, e.g. 1500');
     }
     const amount = Number(body.requested_amount.trim());
-    if (!Number.isInteger(amount)) throw badRequest('Amount must be a whole number of Naira');
+    if (!Number.isInteger(amount)) throw badRequest('Enter a whole amount in naira, e.g. 1500');
     if (amount <= PAYOUT_CHARGE) {
       throw badRequest(`Amount must be more than the ₦${PAYOUT_CHARGE} charge`);
     }

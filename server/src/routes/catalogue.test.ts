@@ -126,15 +126,12 @@ describe('products', () => {
   it.each([
     [{ prices: '2800' }, 'Field "prices" must be a number'],
     [{ available_count: 12 }, 'Field "available_count" must be a text'],
-    [{ available_count: 'ten' }, 'Field "available_count" must be a whole number from 0 to 100000'],
-    [
-      { available_count: '100001' },
-      'Field "available_count" must be a whole number from 0 to 100000',
-    ],
-    [{ sold_count: '-1' }, 'Field "sold_count" must be a whole number from 0 to 100000'],
-    [{ prices: 1e308 }, 'Field "prices" must be an amount from 0 to 10000000'],
-    [{ prices: -1 }, 'Field "prices" must be an amount from 0 to 10000000'],
-    [{ prices: 10_000_000.5 }, 'Field "prices" must be an amount from 0 to 10000000'],
+    [{ available_count: 'ten' }, 'Items available must be a whole number from 0 to 100,000'],
+    [{ available_count: '100001' }, 'Items available must be a whole number from 0 to 100,000'],
+    [{ sold_count: '-1' }, 'Items sold must be a whole number from 0 to 100,000'],
+    [{ prices: 1e308 }, 'Price must be between ₦0 and ₦10,000,000'],
+    [{ prices: -1 }, 'Price must be between ₦0 and ₦10,000,000'],
+    [{ prices: 10_000_000.5 }, 'Price must be between ₦0 and ₦10,000,000'],
     [{ sold_count: undefined }, 'Field "sold_count" is required'],
     [{ market: undefined }, 'Field "market" is required'],
     [{ market: 'no-market' }, 'Market not found'],
@@ -171,9 +168,9 @@ describe('products', () => {
   });
 
   it.each([
-    [{ price: 9e15, rate: 'rate' }, 'Field "discount.price" must be an amount from 0 to 10000000'],
-    [{ price: -5, rate: 'rate' }, 'Field "discount.price" must be an amount from 0 to 10000000'],
-    [{ price: 3501, rate: 'rate' }, 'Field "discount.price" must not be above the price'],
+    [{ price: 9e15, rate: 'rate' }, 'Discount must be between ₦0 and ₦10,000,000'],
+    [{ price: -5, rate: 'rate' }, 'Discount must be between ₦0 and ₦10,000,000'],
+    [{ price: 3501, rate: 'rate' }, 'The discount must not be above the price'],
   ])('refuses an update of a ₦3,500 product with the discount %j', async (discount, message) => {
     const [first] = await products();
     const answer = await call(server, 'PUT', `/api/product?product_id=${first._id}`, {
@@ -368,7 +365,7 @@ describe('combos', () => {
     });
     expect(answer).toMatchObject({
       status: 400,
-      body: { message: 'Field "prices" must not be above the price of its products' },
+      body: { message: 'The combo price must not be above the price of its products' },
     });
   });
 
@@ -430,18 +427,21 @@ describe('discount codes', () => {
   it.each([
     [{ code: 'WELCOME10' }, 'Discount code already exists'],
     [{ discount: 20 }, 'Field "discount" must be a text'],
-    [{ type: 'fixed' }, 'type must be "percent" or "rate"'],
-    [{ user_one_time_use: 'yes' }, 'user_one_time_use must be "true" or "false"'],
+    [{ type: 'fixed' }, 'Choose a discount type: percent or rate'],
+    [{ user_one_time_use: 'yes' }, 'Choose whether each customer may use the code once'],
     [{ discount: '150' }, 'Discount must be between 0 and 100 percent'],
     [{ code: 'a b' }, 'Code must be 3 to 24 letters, digits, "-" or "_"'],
     [
       { type: 'rate', discount: '10000001' },
-      'Field "discount" must be a whole amount from 0 to 10000000',
+      'Discount must be a whole amount between ₦0 and ₦10,000,000',
     ],
-    [{ max_valid_count: '0' }, 'Field "max_valid_count" must be a whole number from 1 to 100000'],
+    [
+      { max_valid_count: '0' },
+      'Number of available discounts must be a whole number from 1 to 100,000',
+    ],
     [
       { max_valid_count: '100001' },
-      'Field "max_valid_count" must be a whole number from 1 to 100000',
+      'Number of available discounts must be a whole number from 1 to 100,000',
     ],
   ])('refuses %j', async (overrides, message) => {
     const answer = await call(server, 'POST', '/api/business/discount', {

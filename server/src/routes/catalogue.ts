@@ -32,18 +32,18 @@ const productFields = {
   name: z.string(),
   ingredients: z.array(z.string()),
   category: z.array(z.string()),
-  prices: amount('prices'),
+  prices: amount('Price'),
   extras: z.array(z.string()),
-  available_count: countText('available_count'),
+  available_count: countText('Items available'),
   available_size: z.string(),
-  sold_count: countText('sold_count'),
+  sold_count: countText('Items sold'),
   market: z.string().nullable(),
 };
 const createProductBody = z.strictObject(productFields);
 const updateProductBody = z.strictObject({
   ...productFields,
   discount: z.strictObject({
-    price: z.int().pipe(amount('discount.price')),
+    price: z.int().pipe(amount('Discount')),
     rate: z.string().nullable(),
   }),
 });
@@ -57,7 +57,7 @@ const createComboBody = z.strictObject({
   products: z.array(z.string()),
   ingredients: z.array(z.string()),
   category: z.array(z.string()),
-  available_count: countText('available_count'),
+  available_count: countText('Items available'),
   discount: z.strictObject({ price: z.int(), rate: z.string() }),
 });
 const updateComboBody = z.strictObject({
@@ -66,16 +66,16 @@ const updateComboBody = z.strictObject({
   name: z.string(),
   products: z.array(z.string()),
   category: z.array(z.string()),
-  available_count: countText('available_count'),
-  prices: amount('prices'),
+  available_count: countText('Items available'),
+  prices: amount('Price'),
   discount_object: z.strictObject({ price: z.string(), rate: z.string() }),
 });
 
 const discountBody = z.strictObject({
   code: z.string(),
   description: z.string(),
-  discount: amountText('discount'),
-  max_valid_count: countText('max_valid_count', 1),
+  discount: amountText('Discount'),
+  max_valid_count: countText('Number of available discounts', 1),
   type: z.string(),
   user_one_time_use: z.string(),
 });
@@ -162,7 +162,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     const body = parseBody(updateProductBody, req.body);
     const prices = wholeNaira(body.prices);
     if (body.discount.price > prices) {
-      throw badRequest('Field "discount.price" must not be above the price');
+      throw badRequest('The discount must not be above the price');
     }
     updateProduct(db, id, {
       name: checkName(body.name),
@@ -212,7 +212,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     if (body.business !== business.id) {
       throw new HttpError(403, 'You can only add combos to your own business');
     }
-    if (body.discount.rate !== 'percent') throw badRequest('discount.rate must be "percent"');
+    if (body.discount.rate !== 'percent') throw badRequest('A combo discount must be a percentage');
     const products = ownProducts(business, body.products);
     const combo = insertCombo(
       db,
@@ -248,7 +248,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
     const total = products.reduce((sum, p) => sum + p.prices, 0);
     const discountedAmount = wholeNaira(body.prices);
     if (discountedAmount > total) {
-      throw badRequest('Field "prices" must not be above the price of its products');
+      throw badRequest('The combo price must not be above the price of its products');
     }
     updateCombo(
       db,
@@ -290,9 +290,9 @@ export function catalogueRoutes(ctx: ServerContext): Router {
       throw badRequest('Code must be 3 to 24 letters, digits, "-" or "_"');
     }
     if (!['percent', 'rate'].includes(body.type))
-      throw badRequest('type must be "percent" or "rate"');
+      throw badRequest('Choose a discount type: percent or rate');
     if (!['true', 'false'].includes(body.user_one_time_use)) {
-      throw badRequest('user_one_time_use must be "true" or "false"');
+      throw badRequest('Choose whether each customer may use the code once');
     }
     const discount = Number(body.discount);
     if (body.type === 'percent') checkPercent(discount);

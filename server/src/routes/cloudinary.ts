@@ -35,6 +35,7 @@ const MIME: Record<string, string> = {
   jpg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  pdf: 'application/pdf',
 };
 
 function fileBytes(file: Express.Multer.File | undefined, field: unknown): Buffer | undefined {

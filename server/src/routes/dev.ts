@@ -18,6 +18,7 @@ import {
   walletOf,
   type BusinessRow,
 } from '../store/businesses';
+import { insertProduct } from '../store/catalogue';
 import { lastOtp } from '../store/otp';
 import {
   findOrder,
@@ -42,6 +43,7 @@ export const DEV_ENDPOINTS = [
     'PUT /dev/orders/:id/status',
     '{status}: move an order (Pending, Processing, Assigned, Delivered, Completed, Rejected) and push',
   ],
+  ['POST /dev/products', '{email|businessId, count}: add count plain products to a shop at once'],
   ['GET /dev/otp?email=', 'the last reset code mailed to an address'],
   [
     'POST /dev/sockets/disconnect',
@@ -54,6 +56,7 @@ const shopRef = {
   email: z.string().optional(),
   businessId: z.string().optional(),
 };
+const productsBody = z.strictObject({ ...shopRef, count: z.number().int().min(1).max(20000) });
 const orderBody = z.strictObject({
   ...shopRef,
   items: z.array(z.strictObject({ productId: z.string(), count: z.int().min(1) })).optional(),
@@ -198,6 +201,32 @@ export function devRoutes(ctx: ServerContext): Router {
     ctx.orders.devEntries.set(business.id, [...entries, entry]);
     ctx.orders.changed(business.id);
     res.status(201).json({ ok: true, order: entry });
+  });
+
+  // A long catalogue in one go (REST would take a request per product).
+  router.post('/products', (req, res) => {
+    const body = parseBody(productsBody, req.body ?? {});
+    const business = shopFor(body);
+    db.transaction(() => {
+      for (let n = 1; n <= body.count; n++) {
+        insertProduct(db, business.id, {
+          name: `Stock item ${n}`,
+          description: 'A product of a long catalogue',
+          image_url: 'https://res.cloudinary.com/demo/image/upload/sample.jpg',
+          prices: 500 + (n % 50) * 100,
+          available_count: 10,
+          available_size: 'Regular',
+          sold_count: 0,
+          extras: '[]',
+          ingredients: '[]',
+          category: '[]',
+          discount_price: null,
+          discount_rate: null,
+          market_id: null,
+        });
+      }
+    })();
+    res.status(201).json({ ok: true, count: body.count });
   });
 
   router.get('/orders', (req, res) => {

@@ -79,7 +79,7 @@ export class Canvas {
 }
 
 export interface ImageInfo {
-  format: 'png' | 'jpg' | 'gif' | 'webp';
+  format: 'png' | 'jpg' | 'gif' | 'webp' | 'pdf';
   width: number;
   height: number;
 }
@@ -101,6 +101,10 @@ export function inspectImage(bytes: Buffer): ImageInfo | undefined {
   }
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
     return { format: 'jpg', ...jpegSize(bytes) };
+  }
+  // The image host takes PDFs on its image upload too (shops send scanned documents so).
+  if (bytes.length >= 5 && bytes.toString('ascii', 0, 5) === '%PDF-') {
+    return { format: 'pdf', width: 0, height: 0 };
   }
   return undefined;
 }

@@ -94,6 +94,11 @@ describe('BusinessModel', () => {
         business_email: 'mamaput@example.com',
         business_location: { lat: 6.4281, long: 3.4219, local: '12 Admiralty Way, Lekki' },
         wallet: { balance: 12500.75 },
+        business_verification_document: {
+          cac_registration_doc: 'https://example.com/cac.pdf',
+          cac_registration_number: 'RC123456',
+          utility_bill: 'https://example.com/bill.pdf',
+        },
         business_verified: true,
         business_online: true,
         saved_bank_account: [

@@ -100,13 +100,12 @@ const businessOwnerCheck = z.nullish(
   }),
 );
 
-const verificationDocumentCheck = z.nullish(
-  z.object({
-    cac_registration_number: checks.text,
-    cac_registration_doc: checks.text,
-    utility_bill: checks.text,
-  }),
-);
+/** What the shop sent for its verification; present once it has submitted documents. */
+const verificationDocument = defineRecord('VerificationDocument', {
+  cac_registration_number: text(),
+  cac_registration_doc: text(),
+  utility_bill: text(),
+});
 
 const business = defineRecord('Business', {
   deleted: checked(checks.bool),
@@ -120,7 +119,7 @@ const business = defineRecord('Business', {
   wallet: record(wallet),
   business_products: checked(z.nullish(z.array(businessProduct.validator))),
   business_owner: checked(businessOwnerCheck),
-  business_verification_document: checked(verificationDocumentCheck),
+  business_verification_document: record(verificationDocument),
   business_active: checked(checks.bool),
   business_verified: bool(),
   business_email_verified: checked(checks.bool),

@@ -1,4 +1,9 @@
-import { formatTimeOfDay, parseTimeOfDay } from './timeOfDay';
+import {
+  formatTimeOfDay,
+  openingAfterClosingMessage,
+  parseTimeOfDay,
+  workTimeProblem,
+} from './timeOfDay';
 
 const t = (hour: number, minute: number) => ({ hour, minute });
 
@@ -70,5 +75,16 @@ describe('formatTimeOfDay', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('workTimeProblem', () => {
+  it.each([
+    [{ hour: 8, minute: 0 }, { hour: 18, minute: 30 }, undefined],
+    [{ hour: 9, minute: 0 }, { hour: 9, minute: 0 }, undefined],
+    [{ hour: 18, minute: 1 }, { hour: 18, minute: 0 }, openingAfterClosingMessage],
+    [{ hour: 20, minute: 0 }, { hour: 6, minute: 0 }, openingAfterClosingMessage],
+  ])('opening %j, closing %j', (opening, closing, message) => {
+    expect(workTimeProblem(opening, closing)).toBe(message);
   });
 });

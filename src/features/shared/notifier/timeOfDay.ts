@@ -37,6 +37,14 @@ export function parseTimeOfDay(text: string | null | undefined): TimeOfDay {
   return valid(hour, minute) ? { hour, minute } : { ...MIDNIGHT };
 }
 
+export const openingAfterClosingMessage = 'The opening time must be before the closing time';
+
+/** Working hours as a shop keeps them: the opening time before the closing time. */
+export function workTimeProblem(opening: TimeOfDay, closing: TimeOfDay): string | undefined {
+  const minutes = (t: TimeOfDay) => t.hour * 60 + t.minute;
+  return minutes(opening) > minutes(closing) ? openingAfterClosingMessage : undefined;
+}
+
 /** "12:05 AM", "9:30 AM", "12:00 PM", "1:07 PM": the form sent to the server and read back. */
 export function formatTimeOfDay(time: TimeOfDay | null | undefined): string {
   if (!time) return '';

@@ -245,6 +245,9 @@ export class UserInfoController extends BaseChangeNotifier {
     try {
       // The repository takes the closing time before the opening time.
       await this.repository.updateWrkHrs(days, formatTimeOfDay(end), formatTimeOfDay(start));
+      // The repository stored the record with the new hours: read it, so that the screen
+      // opened next starts from what was saved.
+      await this.fetchShop();
       void this.read(overlayService).showSuccess('Work hours saved');
     } catch (error) {
       reportFailure(this.read, error, 'snackbar', 'Work hours');

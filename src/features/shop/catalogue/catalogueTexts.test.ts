@@ -1,7 +1,18 @@
 import { JsonDate } from '@/core/jsonDate';
 
-import { deliveryAddress, discountDateText, extractPublicId, listText } from './catalogueTexts';
-import { categoryTexts, ingredientList, priceValue } from './notifier/formValues';
+import {
+  categoryNamesText,
+  deliveryAddress,
+  discountDateText,
+  extractPublicId,
+  listText,
+} from './catalogueTexts';
+import {
+  amountRules,
+  categoryTexts,
+  ingredientList,
+  validateDiscountCode,
+} from './notifier/formValues';
 
 describe('catalogue texts', () => {
   it.each([
@@ -36,6 +47,15 @@ describe('catalogue texts', () => {
     expect(listText(items)).toBe(text);
   });
 
+  it("names a combo's categories, never showing an id", () => {
+    const categories = [
+      { _id: 'c1', category_name: 'Rice' },
+      { _id: 'c2', category_name: 'Soups' },
+    ];
+    expect(categoryNamesText(['c2', 'c1', 'gone', 'Rice'], categories)).toBe('Soups, Rice, Rice');
+    expect(categoryNamesText(['c1'], [])).toBe('');
+  });
+
   it.each([
     // Lagos is an hour ahead of the stored UTC time, across midnight too.
     ['2024-01-02T21:05:00.000Z', 'Tue, Jan 2, 2024.  10:05: PM'],
@@ -56,10 +76,19 @@ describe('gathering a product form', () => {
   ];
 
   it.each([
-    ['Salt, Garlic', ['Salt', ' Garlic']],
+    ['Salt, Garlic', ['Salt', 'Garlic']],
+    ['  Yaji ,Pepper', ['Yaji', 'Pepper']],
     ['', ['']],
-  ])('ingredients %j are split at "," without trimming', (text, list) => {
+  ])('ingredients %j are split at "," and trimmed', (text, list) => {
     expect(ingredientList(text)).toEqual(list);
+  });
+
+  it('keeps ingredients as typed over several edit-save rounds', () => {
+    // The edit form shows the stored list joined, and a save reads the field back.
+    let stored = ingredientList('Yaji, Pepper,Onions');
+    for (let round = 0; round < 3; round++) stored = ingredientList(listText(stored));
+    expect(stored).toEqual(['Yaji', 'Pepper', 'Onions']);
+    expect(listText(stored)).toBe('Yaji, Pepper, Onions');
   });
 
   it.each([
@@ -72,12 +101,20 @@ describe('gathering a product form', () => {
   });
 
   it.each([
-    ['1500', 1500],
-    ['0', 0],
-    ['', undefined],
-    ['1e400', undefined],
-    ['9'.repeat(400), undefined],
-  ])('price %j reads as %j', (text, value) => {
-    expect(priceValue(text)).toBe(value);
+    [amountRules.price, '1,500.00', undefined],
+    [amountRules.price, '10,000,001', 'Price must be between ₦0 and ₦10,000,000'],
+    [amountRules.price, '1500.50', 'Enter a whole amount in naira, e.g. 1500'],
+    [amountRules.price, '', 'Field cannot be empty'],
+    [amountRules.optionalPrice, '', undefined],
+    [amountRules.count, '1,000', undefined],
+    [amountRules.count, '-3', 'Enter a whole number, e.g. 20'],
+    [amountRules.usableCount, '0', 'Enter a number from 1 to 100,000'],
+    [amountRules.percent, '101', 'Discount must be between 0 and 100 percent'],
+    [amountRules.percent, '15', undefined],
+    [validateDiscountCode, 'EID-2025', undefined],
+    [validateDiscountCode, 'ab', 'Use 3 to 24 letters, digits, "-" or "_"'],
+    [validateDiscountCode, 'TEN OFF', 'Use 3 to 24 letters, digits, "-" or "_"'],
+  ])('%p(%j) is %j', (rule, text, message) => {
+    expect(rule(text)).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { type JsonDate, localDateTimeText } from '@/core/jsonDate';
+import type { Category } from '@/models/catalogue/categoryModel';
 
 /** What the cards show for a record without a picture. */
 export const defaultPictureAddress = (): string => config.defaultAvatarUrl;
@@ -40,6 +41,22 @@ export function cardPictureAddress(imageUrl: string | undefined): string {
 /** A list in one text: items joined with ", ", every "[" and "]" removed. */
 export function listText(items: readonly string[]): string {
   return items.join(', ').replace(/[[\]]/g, '');
+}
+
+/**
+ * A combo's categories by name: each stored id becomes its category's name; an entry that is
+ * already a name stays, and one that is neither (a category gone) is left out, never shown
+ * as an id.
+ */
+export function categoryNamesText(
+  stored: readonly string[],
+  categories: readonly Category[],
+): string {
+  const names = stored.flatMap((entry) => {
+    const category = categories.find((c) => c._id === entry || c.category_name === entry);
+    return category?.category_name ? [category.category_name] : [];
+  });
+  return listText(names);
 }
 
 /** A discount code's creation time in local time, as order cards show theirs. */

@@ -5,19 +5,45 @@ import {
   getTotalSubTotalForPreviousMonth,
   lastSevenDays,
   previousMonthWindow,
+  salesOf,
 } from './salesFigures';
 
 // Local wall-clock times (the tests run in Africa/Lagos, not UTC).
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
-function order(total: number | null, at?: Date): OrderGroup {
-  return OrderGroup.fromJson({ total_amount: total, createdAt: at?.toISOString() ?? null });
+function order(total: number | null, at?: Date, statues = 'Completed'): OrderGroup {
+  return OrderGroup.fromJson({
+    total_amount: total,
+    createdAt: at?.toISOString() ?? null,
+    statues,
+  });
 }
 
 describe('total sales', () => {
-  it('sums every order, a missing amount adding 0', () => {
+  it('sums the accepted orders, a missing amount adding 0', () => {
     expect(getTotalSubTotal([])).toBe(0);
     expect(getTotalSubTotal([order(1500), order(null), order(2500)])).toBe(4000);
+  });
+
+  it('counts Processing, Assigned, Delivered and Completed, never Pending or Rejected', () => {
+    const today = new Date();
+    const orders = [
+      'Processing',
+      'Assigned',
+      'Delivered',
+      'Completed',
+      'Pending',
+      'Rejected',
+      '',
+    ].map((status, i) => order(10 ** i, today, status));
+    expect(salesOf(orders).map((o) => o.statues)).toEqual([
+      'Processing',
+      'Assigned',
+      'Delivered',
+      'Completed',
+    ]);
+    expect(getTotalSubTotal(orders)).toBe(1111);
+    expect(lastSevenDays(orders, today).at(-1)?.total).toBe(1111);
   });
 });
 

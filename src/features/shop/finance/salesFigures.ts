@@ -2,12 +2,30 @@ import { format } from 'date-fns/format';
 
 import type { OrderGroup } from '@/models/orders/orderModel';
 
-// The finance screen's figures, computed on the device from the live order list (every
-// status counts). Calendar boundaries are the phone's local midnights.
+// The finance screen's figures, computed on the device from the live order list. Only orders
+// the shop accepted are sales: a pending order may still be rejected, a rejected one never
+// pays. Calendar boundaries are the phone's local midnights.
 
-/** Total sales: the sum of `total_amount` over every order (a missing amount adds 0). */
-export function getTotalSubTotal(orders: readonly OrderGroup[]): number {
+/** The statuses of an accepted order. */
+export const SALE_STATUSES: ReadonlySet<string> = new Set([
+  'Processing',
+  'Assigned',
+  'Delivered',
+  'Completed',
+]);
+
+/** The orders that count as sales. */
+export function salesOf(orders: readonly OrderGroup[]): OrderGroup[] {
+  return orders.filter((order) => order.statues !== undefined && SALE_STATUSES.has(order.statues));
+}
+
+function sumOf(orders: readonly OrderGroup[]): number {
   return orders.reduce((sum, order) => sum + (order.total_amount ?? 0), 0);
+}
+
+/** Total sales: the sum of `total_amount` over the accepted orders (a missing amount adds 0). */
+export function getTotalSubTotal(orders: readonly OrderGroup[]): number {
+  return sumOf(salesOf(orders));
 }
 
 /** The previous calendar month: [first of last month 00:00, first of this month 00:00). */

@@ -5,6 +5,7 @@ import {
   decideContinue,
   defaultAccountText,
   requestedAmountText,
+  validateWithdrawalAmount,
 } from './withdrawalRules';
 
 const account = {
@@ -63,6 +64,28 @@ describe('"Continue" on the withdrawal screen', () => {
       { kind: 'refuse', message: 'Add a bank account first' },
     ],
     [
+      'a grouped amount with zero kobo',
+      '1,500.00',
+      1600,
+      [account],
+      {
+        kind: 'confirm',
+        request: {
+          requestedAmount: '1600.0',
+          bankName: 'Access Bank',
+          accountNumber: '0123456789',
+          bankCode: '044',
+        },
+      },
+    ],
+    [
+      'nothing to withdraw',
+      '0',
+      600,
+      [account],
+      { kind: 'refuse', message: 'Enter an amount above ₦0' },
+    ],
+    [
       'too little money and no account: the balance speaks first',
       '900',
       600,
@@ -72,6 +95,16 @@ describe('"Continue" on the withdrawal screen', () => {
   ])('%s', (_name, amount, balance, accounts, decision) => {
     expect(decideContinue(amount, balance, accounts)).toEqual(decision);
   });
+});
+
+it.each([
+  ['2,500', undefined],
+  ['0', 'Enter an amount above ₦0'],
+  ['-5000.75', 'Enter a whole amount in naira, e.g. 1500'],
+  ['2500.50', 'Enter a whole amount in naira, e.g. 1500'],
+  ['', 'Field cannot be empty'],
+])('the amount field takes %j: %j', (text, message) => {
+  expect(validateWithdrawalAmount(text)).toBe(message);
 });
 
 describe('the balance card', () => {

@@ -1,4 +1,6 @@
+import { readWholeAmount } from '@/core/amountText';
 import { doubleText } from '@/core/formats';
+import { wholeAmountRule } from '@/core/validation';
 import type { BusinessModel, SavedBankAccount } from '@/models/business/businessModel';
 
 /** The fixed charge of every withdrawal, in Naira. */
@@ -6,6 +8,12 @@ export const WITHDRAWAL_CHARGE = 100;
 
 export const insufficientBalanceMessage = 'Insufficient balance for withdrawal.';
 export const noBankAccountMessage = 'Add a bank account first';
+
+/** The amount field: whole Naira as people type them ("2,500"), above 0. */
+export const validateWithdrawalAmount = wholeAmountRule(
+  'Enter a whole amount in naira, e.g. 1500',
+  { min: 1, rangeMessage: 'Enter an amount above ₦0' },
+);
 
 /** The amount asked of the server: A + 100 as a decimal text (500 -> "600.0"). */
 export function requestedAmountText(amount: number): string {
@@ -24,7 +32,7 @@ export type ContinueDecision =
   { kind: 'refuse'; message: string } | { kind: 'confirm'; request: WithdrawalRequest };
 
 /**
- * "Continue" on the withdrawal screen, for an amount already past the non-empty rule: the
+ * "Continue" on the withdrawal screen, for an amount already past its field's rule: the
  * balance must cover the amount plus the charge (equality passes), then the first saved
  * account is the one paid. An unknown balance never suffices.
  */
@@ -33,8 +41,11 @@ export function decideContinue(
   balance: number | undefined,
   accounts: readonly SavedBankAccount[],
 ): ContinueDecision {
-  const amount = Number(amountText);
-  if (balance === undefined || !Number.isFinite(amount) || balance < amount + WITHDRAWAL_CHARGE) {
+  const amount = readWholeAmount(amountText);
+  if (amount === undefined || amount <= 0) {
+    return { kind: 'refuse', message: 'Enter an amount above ₦0' };
+  }
+  if (balance === undefined || balance < amount + WITHDRAWAL_CHARGE) {
     return { kind: 'refuse', message: insufficientBalanceMessage };
   }
   const account = accounts[0];

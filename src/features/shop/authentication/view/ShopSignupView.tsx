@@ -9,7 +9,7 @@ import { shopSignUpNotifier } from '@/features/shop/authentication/authProviders
 import {
   validateConfirmPassword,
   validateEmailAddress,
-  validateFullName,
+  validateShopName,
   validatePassword,
   validatePhoneNumber,
 } from '@/core/validation';
@@ -63,7 +63,7 @@ export function ShopSignupView() {
           hintText="Shop Name"
           keyboardType="email-address"
           prefixIcon={<FieldIcon name="storefront" />}
-          validator={validateFullName}
+          validator={validateShopName}
           onChanged={(value) => controller.onFirstNameChange(value)}
         />
         <VSpace h={20} />

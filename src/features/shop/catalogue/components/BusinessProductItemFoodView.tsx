@@ -6,6 +6,7 @@ import { toTitleCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
 
 import { NetworkPicture } from './NetworkPicture';
+import { UnavailableMark } from './UnavailableMark';
 
 export interface BusinessProductItemFoodViewProps {
   /** The stored picture address. */
@@ -13,6 +14,7 @@ export interface BusinessProductItemFoodViewProps {
   name: string;
   description: string;
   price: string;
+  unavailable?: boolean;
   onTap?: () => void;
 }
 
@@ -25,6 +27,7 @@ export function BusinessProductItemFoodView({
   name,
   description,
   price,
+  unavailable = false,
   onTap,
 }: BusinessProductItemFoodViewProps) {
   const text = useAppTextStyles();
@@ -36,6 +39,7 @@ export function BusinessProductItemFoodView({
       style={styles.card}
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={20} style={styles.picture} />
+      {unavailable ? <UnavailableMark inset={10} /> : null}
       <View style={styles.row}>
         <Text style={[text.subtitle, styles.name]} numberOfLines={1}>
           {toTitleCase(name)}

@@ -1,32 +1,32 @@
 import type { ReturnKeyTypeOptions } from 'react-native';
 
-import { validateFieldNotEmpty } from '@/core/validation';
-import { AppTextField, InputFormatters, type TextEditingController } from '@/widgets/AppTextField';
+import type { Validator } from '@/core/validation';
+import { AppTextField, type TextEditingController } from '@/widgets/AppTextField';
 
-const digits = [InputFormatters.digitsOnly];
-
-/** A digits-only field on the number keyboard, required unless `optional`. */
+/**
+ * A whole-amount field: the text stays as typed (separators included) and `rule` reads it on
+ * submit, so "1500.00" is 1500 and "2,500.50" is refused instead of becoming 250050.
+ */
 export function NumberField({
   title,
   hintText,
   controller,
-  optional = false,
+  rule,
   textInputAction,
 }: {
   title: string;
   hintText: string;
   controller: TextEditingController;
-  optional?: boolean;
+  rule: Validator;
   textInputAction?: ReturnKeyTypeOptions;
 }) {
   return (
     <AppTextField
       title={title}
       hintText={hintText}
-      keyboardType="number-pad"
-      inputFormatters={digits}
+      keyboardType="numeric"
       controller={controller}
-      validator={optional ? undefined : validateFieldNotEmpty}
+      validator={rule}
       textInputAction={textInputAction}
     />
   );

@@ -7,6 +7,7 @@ import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/c
 
 import { cardStyles } from './cardStyles';
 import { NetworkPicture } from './NetworkPicture';
+import { UnavailableMark } from './UnavailableMark';
 
 export interface ProductItemProps {
   /** The stored picture address; the card asks the image host for its small form. */
@@ -15,6 +16,8 @@ export interface ProductItemProps {
   description: string;
   price: string;
   soldCount: number;
+  /** Switched off by the shop: the card says so over its picture. */
+  unavailable?: boolean;
   onTap?: () => void;
 }
 
@@ -25,6 +28,7 @@ export function ProductItem({
   description,
   price,
   soldCount,
+  unavailable = false,
   onTap,
 }: ProductItemProps) {
   const { dx, dy } = useScale();
@@ -39,6 +43,7 @@ export function ProductItem({
       style={[cardStyles.card, { width: dx(170), height: dy(250) * growth }]}
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={{ height: dy(104) }} />
+      {unavailable ? <UnavailableMark /> : null}
       <View style={cardStyles.texts}>
         <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
           {shown.name}

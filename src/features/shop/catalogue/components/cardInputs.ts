@@ -10,6 +10,7 @@ export function productCard(product: Product) {
     description: product.description ?? '',
     price: countText(product.prices),
     soldCount: product.sold_count ?? 0,
+    unavailable: product.available === false,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Reader } from '@/core/container';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
+import { readWholeAmount } from '@/core/amountText';
 import type { Combo } from '@/models/catalogue/comboModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { CloudinaryService } from '@/services/cloudinaryService';
@@ -18,7 +19,6 @@ import {
 import { deleteRecord } from './deleteRecord';
 import { type CatalogueOptions, pictureFailedText } from './catalogueOptions';
 import type { CataloguePeers } from './cataloguePeers';
-import { wholeNumber } from './formValues';
 import { pickPicture } from './pickPicture';
 import { uploadPicture } from './uploadPicture';
 import { reportFailure } from '@/services/reportFailure';
@@ -43,7 +43,7 @@ export function comboPercentText(combo: Combo): string {
  * neither), and its current percentage unless the shop typed another whole number.
  */
 export function comboUpdate(combo: Combo, edit: ComboEdit, imageUrl: string) {
-  const typed = wholeNumber(edit.discountPercent);
+  const typed = readWholeAmount(edit.discountPercent);
   const current = comboPercentText(combo);
   return {
     imageUrl,

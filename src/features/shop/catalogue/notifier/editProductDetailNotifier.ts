@@ -1,6 +1,7 @@
-import type { Reader } from '@/core/container';
+import { type Reader, writes } from '@/core/container';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
+import { userInfoNotifier } from '@/features/shared';
 import type { Product } from '@/models/catalogue/productModel';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { CloudinaryService } from '@/services/cloudinaryService';
@@ -137,6 +138,17 @@ export class EditProductDetailNotifier extends BaseChangeNotifier {
     } finally {
       this.setState(AppState.idle);
     }
+  }
+
+  /**
+   * Switches the product on or off through the business holder, which moves the switch and
+   * reports a refusal; the catalogue is stale either way, so the grid and the next detail
+   * screen show what the server holds.
+   */
+  async switchAvailable(productId: string, available: boolean): Promise<void> {
+    await writes(this.read, [this.peers.products], () =>
+      this.read(userInfoNotifier).onProductToggle(productId, available),
+    );
   }
 
   /**

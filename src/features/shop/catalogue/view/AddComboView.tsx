@@ -23,7 +23,11 @@ import { ProductPickerRow } from '@/features/shop/catalogue/components/ProductPi
 import { useOnce } from '@/features/shop/catalogue/components/useOnce';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
 import { pictureFailedText } from '@/features/shop/catalogue/notifier/catalogueOptions';
-import { ingredientList } from '@/features/shop/catalogue/notifier/formValues';
+import {
+  amountRules,
+  amountText,
+  ingredientList,
+} from '@/features/shop/catalogue/notifier/formValues';
 import type { Product } from '@/models/catalogue/productModel';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
@@ -46,18 +50,21 @@ export function AddComboView() {
 
   const upload = async () => {
     Keyboard.dismiss();
-    if (!formKey.validate()) return;
-    if (holder.selectedProductIds.length === 0) return;
+    const valid = formKey.validate();
     const snackbar = read(snackbarService);
+    // Every reason at once: the field messages and, in red, a missing product.
+    if (holder.selectedProductIds.length === 0)
+      snackbar.showErrorSnackBar('Tick at least one product');
+    if (!valid || holder.selectedProductIds.length === 0) return;
     if (!holder.pickedImage) {
       snackbar.showErrorSnackBar('Select an image');
       return;
     }
     const created = await holder.addCombos(
-      fields.available.text,
+      amountText(fields.available.text),
       userInfo.businessModel?.business?._id ?? '',
       fields.description.text,
-      fields.discount.text,
+      amountText(fields.discount.text),
       ingredientList(''),
       fields.name.text,
     );
@@ -139,13 +146,19 @@ export function AddComboView() {
       />
       <FieldPair>
         <Third>
-          <NumberField title="Dishes Available" hintText="20" controller={fields.available} />
+          <NumberField
+            title="Dishes Available"
+            hintText="20"
+            controller={fields.available}
+            rule={amountRules.count}
+          />
         </Third>
         <Third>
           <NumberField
             title="Discount (%)"
             hintText="20"
             controller={fields.discount}
+            rule={amountRules.percent}
             textInputAction="done"
           />
         </Third>

@@ -10,7 +10,12 @@ import { FormPage } from '@/features/shop/catalogue/components/FormPage';
 import { NumberField } from '@/features/shop/catalogue/components/NumberField';
 import { KindDropdown } from '@/features/shop/catalogue/components/KindDropdown';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
-import { navigationService, overlayService } from '@/services/serviceProviders';
+import {
+  amountRules,
+  amountText,
+  validateDiscountCode,
+} from '@/features/shop/catalogue/notifier/formValues';
+import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
 import { AppTextField } from '@/widgets/AppTextField';
 import { useFormKey } from '@/widgets/FormScope';
@@ -27,14 +32,16 @@ export function AddDiscountView() {
 
   const upload = async () => {
     Keyboard.dismiss();
-    if (!formKey.validate()) return;
+    // Every rule at once: the field messages, and the missing type in red.
+    const valid = formKey.validate();
     const type = holder.selectedType;
-    if (type === undefined) return;
+    if (type === undefined) read(snackbarService).showErrorSnackBar('Choose a discount type');
+    if (!valid || type === undefined) return;
     const created = await holder.addDiscount(
-      fields.code.text,
+      fields.code.text.trim(),
       fields.description.text,
-      fields.price.text,
-      fields.count.text,
+      amountText(fields.price.text),
+      amountText(fields.count.text),
       type,
     );
     if (!created) return;
@@ -60,16 +67,26 @@ export function AddDiscountView() {
         title="Discount Code"
         hintText="Enter Discount Code"
         controller={fields.code}
-        validator={validateFieldNotEmpty}
+        validator={validateDiscountCode}
       />
-      <NumberField title="Discount Price" hintText="10" controller={fields.price} />
+      <NumberField
+        title="Discount Price"
+        hintText="10"
+        controller={fields.price}
+        rule={holder.selectedType === 'percent' ? amountRules.percent : amountRules.price}
+      />
       <KindDropdown
         title="Discount Type"
         items={types}
         value={holder.selectedType}
         onChanged={(type) => holder.updateSelectedType(type)}
       />
-      <NumberField title="NO of Available Discount" hintText="2" controller={fields.count} />
+      <NumberField
+        title="NO of Available Discount"
+        hintText="2"
+        controller={fields.count}
+        rule={amountRules.usableCount}
+      />
       <KindDropdown
         title="User Uses Once"
         hintText="Select"

@@ -1,17 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/core/providerScope';
-import { addProductProvider } from '@/features/shop/catalogue/catalogueProviders';
+import { useReader } from '@/core/providerScope';
 import { PicturePanel } from '@/features/shop/catalogue/components/PicturePanel';
 import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
+import { snackbarService } from '@/services/serviceProviders';
 
-/** "/addFile": picks a file and does nothing else with it. */
+/** Said instead of opening a picker whose file nothing would read. */
+export const dataFileUnavailableText =
+  'Uploading a data file is not available yet. Add products one by one from "Add Product".';
+
+/** "/addFile": the data-file upload, which the marketplace does not take yet. */
 export function AddFileView() {
-  const holder = useWatch(addProductProvider);
+  const read = useReader();
   return (
     <ScreenFrame title="Add Data File">
       <View style={styles.body}>
-        <PicturePanel height={280} onPick={() => void holder.selectImage()} />
+        <PicturePanel
+          height={280}
+          onPick={() => read(snackbarService).showErrorSnackBar(dataFileUnavailableText)}
+        />
       </View>
     </ScreenFrame>
   );

@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
 
+import { readWholeAmount } from '@/core/amountText';
 import { useReader, useWatch } from '@/core/providerScope';
 import { validateFieldNotEmpty } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
@@ -12,9 +13,10 @@ import { useOnce } from '@/features/shop/catalogue/components/useOnce';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
 import { pictureFailedText } from '@/features/shop/catalogue/notifier/catalogueOptions';
 import {
+  amountRules,
+  amountText,
   categoryTexts,
   ingredientList,
-  priceValue,
 } from '@/features/shop/catalogue/notifier/formValues';
 import { log } from '@/services/log';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
@@ -47,13 +49,10 @@ export function AddProductDetailView() {
       snackbar.showErrorSnackBar('Select an image');
       return;
     }
-    const price = priceValue(fields.price.text);
-    if (price === undefined) {
-      snackbar.showErrorSnackBar('Enter the price as a number');
-      return;
-    }
+    const price = readWholeAmount(fields.price.text);
+    if (price === undefined) return;
     const created = await holder.addProduct(
-      fields.available.text,
+      amountText(fields.available.text),
       holder.sizes[0],
       categoryTexts(holder.categories, holder.selectedCategoryId),
       fields.description.text,
@@ -111,13 +110,19 @@ export function AddProductDetailView() {
       />
       <FieldPair>
         <Third>
-          <NumberField title="Items Available" hintText="20" controller={fields.available} />
+          <NumberField
+            title="Items Available"
+            hintText="20"
+            controller={fields.available}
+            rule={amountRules.count}
+          />
         </Third>
         <Third>
           <NumberField
             title="Price(₦)"
             hintText="1000"
             controller={fields.price}
+            rule={amountRules.price}
             textInputAction="done"
           />
         </Third>

@@ -1,21 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { readWholeAmount } from '@/core/amountText';
 import { AppColors } from '@/core/appColors';
 import { useWatch } from '@/core/providerScope';
 import { validateFieldNotEmpty } from '@/core/validation';
-import { editComboDetailProvider } from '@/features/shop/catalogue/catalogueProviders';
-import { listText } from '@/features/shop/catalogue/catalogueTexts';
+import {
+  addProductProvider,
+  editComboDetailProvider,
+} from '@/features/shop/catalogue/catalogueProviders';
+import { categoryNamesText } from '@/features/shop/catalogue/catalogueTexts';
 import { FieldPair, FormPage, Third } from '@/features/shop/catalogue/components/FormPage';
 import { NumberField } from '@/features/shop/catalogue/components/NumberField';
 import { PicturePanel } from '@/features/shop/catalogue/components/PicturePanel';
+import { useOnce } from '@/features/shop/catalogue/components/useOnce';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
 import { comboPercentText } from '@/features/shop/catalogue/notifier/editComboDetailNotifier';
-import { priceValue } from '@/features/shop/catalogue/notifier/formValues';
+import { amountRules, amountText } from '@/features/shop/catalogue/notifier/formValues';
 import type { Combo } from '@/models/catalogue/comboModel';
 import type { RoutePageProps } from '@/services/routeNames';
 import { AppButton } from '@/widgets/AppButton';
-import { AppTextField } from '@/widgets/AppTextField';
+import { AppTextField, TextEditingController } from '@/widgets/AppTextField';
 import { useFormKey } from '@/widgets/FormScope';
 import { SizePill } from '@/widgets/SizePill';
 
@@ -24,23 +30,27 @@ const numberText = (n: number | undefined) => (n === undefined ? '' : String(n))
 /** "/editComboDetailView": changes a combo's texts, picture, count, price and percentage. */
 export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) {
   const holder = useWatch(editComboDetailProvider);
+  const choices = useWatch(addProductProvider);
   const formKey = useFormKey();
   const fields = useTextControllers({
     name: combo.name ?? '',
-    category: listText(combo.category),
     description: (combo.description ?? '').replace(/[[\]]/g, ''),
     available: numberText(combo.available_count),
     price: numberText(combo.prices?.discounted_amount),
     percent: comboPercentText(combo),
   });
+  // The combo stores category ids; the field names them once the list has arrived.
+  useOnce(() => void choices.getProductCategories());
+  const categories = categoryNamesText(combo.category, choices.categories);
+  const categoryField = useMemo(() => new TextEditingController(categories), [categories]);
 
   const update = async () => {
     if (!formKey.validate()) return;
     Keyboard.dismiss();
-    const price = priceValue(fields.price.text);
+    const price = readWholeAmount(fields.price.text);
     if (price === undefined) return;
     await holder.updateCombo(combo, {
-      availableCount: fields.available.text,
+      availableCount: amountText(fields.available.text),
       description: fields.description.text,
       name: fields.name.text,
       price,
@@ -87,12 +97,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
         controller={fields.name}
         validator={validateFieldNotEmpty}
       />
-      <AppTextField
-        title="Category"
-        hintText="Food"
-        controller={fields.category}
-        validator={validateFieldNotEmpty}
-      />
+      <AppTextField title="Category" hintText="Food" controller={categoryField} enabled={false} />
       <AppTextField
         title="Description"
         hintText="Food"
@@ -107,6 +112,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
             accessibilityRole="button"
             accessibilityLabel={`Size ${size}`}
             accessibilityState={{ selected: holder.selectedSizeIndex === index }}
+            aria-selected={holder.selectedSizeIndex === index}
           >
             <SizePill text={size} isSelected={holder.selectedSizeIndex === index} />
           </Pressable>
@@ -114,10 +120,20 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
       </View>
       <FieldPair>
         <Third>
-          <NumberField title="Dishes Available" hintText="20" controller={fields.available} />
+          <NumberField
+            title="Dishes Available"
+            hintText="20"
+            controller={fields.available}
+            rule={amountRules.count}
+          />
         </Third>
         <Third>
-          <NumberField title="Price(₦)" hintText="1000" controller={fields.price} />
+          <NumberField
+            title="Price(₦)"
+            hintText="1000"
+            controller={fields.price}
+            rule={amountRules.price}
+          />
         </Third>
       </FieldPair>
       <FieldPair>
@@ -126,6 +142,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
             title="Discount Percent(%)"
             hintText="20"
             controller={fields.percent}
+            rule={amountRules.percent}
             textInputAction="done"
           />
         </Third>

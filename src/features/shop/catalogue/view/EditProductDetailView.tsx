@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
 
+import { readWholeAmount } from '@/core/amountText';
 import { useWatch } from '@/core/providerScope';
 import { validateFieldNotEmpty } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
@@ -16,10 +17,10 @@ import { PicturePanel } from '@/features/shop/catalogue/components/PicturePanel'
 import { useOnce } from '@/features/shop/catalogue/components/useOnce';
 import { useTextControllers } from '@/features/shop/catalogue/components/useTextControllers';
 import {
+  amountRules,
+  amountText,
   categoryTexts,
   ingredientList,
-  priceValue,
-  wholeNumber,
 } from '@/features/shop/catalogue/notifier/formValues';
 import type { Product } from '@/models/catalogue/productModel';
 import { log } from '@/services/log';
@@ -54,16 +55,16 @@ export function EditProductDetailView({ argument: product }: RoutePageProps<Prod
   const update = async () => {
     if (!formKey.validate()) return;
     Keyboard.dismiss();
-    const price = priceValue(fields.price.text);
+    const price = readWholeAmount(fields.price.text);
     if (price === undefined) return;
     const chosen = choices.categories.some((c) => c._id === choices.selectedCategoryId);
     await holder.updateProduct(product, {
-      availableCount: fields.available.text,
+      availableCount: amountText(fields.available.text),
       size: holder.sizes[0],
       category: chosen ? categoryTexts(choices.categories, choices.selectedCategoryId) : undefined,
       description: fields.description.text,
       price,
-      discountPrice: wholeNumber(fields.discount.text),
+      discountPrice: readWholeAmount(fields.discount.text),
       discountRate: rate,
       ingredients: ingredientList(fields.ingredients.text),
       market,
@@ -113,10 +114,20 @@ export function EditProductDetailView({ argument: product }: RoutePageProps<Prod
       />
       <FieldPair>
         <Third>
-          <NumberField title="Dishes Available" hintText="20" controller={fields.available} />
+          <NumberField
+            title="Dishes Available"
+            hintText="20"
+            controller={fields.available}
+            rule={amountRules.count}
+          />
         </Third>
         <Third>
-          <NumberField title="Price(N)" hintText="20" controller={fields.price} />
+          <NumberField
+            title="Price(N)"
+            hintText="20"
+            controller={fields.price}
+            rule={amountRules.price}
+          />
         </Third>
       </FieldPair>
       <FieldPair>
@@ -125,7 +136,7 @@ export function EditProductDetailView({ argument: product }: RoutePageProps<Prod
             title="Discount"
             hintText="10"
             controller={fields.discount}
-            optional
+            rule={amountRules.optionalPrice}
             textInputAction="done"
           />
         </Third>

@@ -21,7 +21,7 @@ import { navigationService, overlayService } from '@/services/serviceProviders';
 export function ProductDetailView({ argument: product }: RoutePageProps<Product>) {
   const userInfo = useWatch(userInfoNotifier);
   // Watched so the delete question finds the holder alive.
-  useWatch(editProductDetailProvider);
+  const editor = useWatch(editProductDetailProvider);
   const read = useReader();
   const text = useAppTextStyles();
   const { dy } = useScale();
@@ -34,7 +34,7 @@ export function ProductDetailView({ argument: product }: RoutePageProps<Product>
   const available = chosen ?? product.available ?? false;
   const toggle = (value: boolean) => {
     setChosen(value);
-    void userInfo.onProductToggle(product._id ?? '', value);
+    void editor.switchAvailable(product._id ?? '', value);
   };
 
   const confirmDelete = () =>

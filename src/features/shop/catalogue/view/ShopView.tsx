@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
@@ -13,12 +14,46 @@ import type { Product } from '@/models/catalogue/productModel';
 import { navigationService } from '@/services/serviceProviders';
 import { ScreenStateView } from '@/widgets/ScreenStateView';
 
+/** A card that draws again only when its product does. */
+const ProductCell = memo(function ProductCell({
+  product,
+  open,
+}: {
+  product: Product;
+  open: (product: Product) => void;
+}) {
+  return <ProductItem {...productCard(product)} onTap={() => open(product)} />;
+});
+
+const keyOf = (product: Product, index: number) => product._id ?? `product-${index}`;
+
+// Each search's results get a grid of their own: a fresh grid draws the cards of one screen
+// first and the rest after the paint, where a kept one would redraw its whole window of cards
+// (several screens) before the keystroke's results show.
+const resultGrids = new WeakMap<readonly Product[], string>();
+let nextResultGrid = 0;
+function resultGridKey(results: readonly Product[]): string {
+  let key = resultGrids.get(results);
+  if (key === undefined) {
+    key = `results-${++nextResultGrid}`;
+    resultGrids.set(results, key);
+  }
+  return key;
+}
+
 /** The products tab: a search over the names and the catalogue's grid. */
 export function ShopView() {
   const controller = useWatch(shopProductNotifier);
   const read = useReader();
-  const open = (product: Product) =>
-    void read(navigationService).navigateToNamed('/productDetailView', product);
+  const open = useCallback(
+    (product: Product) =>
+      void read(navigationService).navigateToNamed('/productDetailView', product),
+    [read],
+  );
+  const renderCard = useCallback(
+    (product: Product) => <ProductCell product={product} open={open} />,
+    [open],
+  );
 
   const body = () => {
     const { screen } = controller;
@@ -36,15 +71,13 @@ export function ShopView() {
     const results = controller.searchedProducts.length > 0;
     return (
       <CardGrid
-        key={results ? 'results' : 'all'}
+        key={results ? resultGridKey(controller.searchedProducts) : 'all'}
         testID={results ? 'search-results' : 'product-grid'}
         accessibilityLabel={results ? 'Search results' : 'Products'}
         items={results ? controller.searchedProducts : controller.products}
         aspect={results ? 2 / 3 : 3 / 4}
-        keyOf={(product, index) => product._id ?? `product-${index}`}
-        renderCard={(product) => (
-          <ProductItem {...productCard(product)} onTap={() => open(product)} />
-        )}
+        keyOf={keyOf}
+        renderCard={renderCard}
       />
     );
   };

@@ -23,7 +23,26 @@ export function VerificationCard({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** In place of the prompt once the documents are sent, until the shop is verified. */
+export function ReviewCard() {
+  const text = useAppTextStyles();
+  return (
+    <View style={styles.card}>
+      <View style={styles.reviewHeading}>
+        <MaterialIcons name="hourglass-top" size={20} color={AppColors.accent} />
+        <Text style={text.subtitle} accessibilityRole="header">
+          Documents under review
+        </Text>
+      </View>
+      <Text style={[text.smallText, styles.line]}>
+        We are checking the documents you sent. You become a verified seller once they are approved.
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  reviewHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   card: {
     backgroundColor: AppColors.white,
     borderColor: AppColors.lightGrey,

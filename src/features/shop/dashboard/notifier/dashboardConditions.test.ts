@@ -36,9 +36,15 @@ describe('dashboardLook', () => {
       model({ wallet: {} }),
       false,
       {
-        balanceText: 'Loading...',
+        balanceText: 'No wallet yet',
         chip: 'Create Wallet',
       },
+    ],
+    [
+      'a new shop without a wallet',
+      model({ business_name: 'Shoprite', wallet: null }),
+      false,
+      { balanceText: 'No wallet yet', chip: 'Create Wallet' },
     ],
     [
       'a balance of 0',
@@ -85,6 +91,24 @@ describe('dashboardLook', () => {
     ['business_verified missing', model({ business_name: 'x' }), false, { prompt: 'setup' }],
     ['business_verified false', model({ business_verified: false }), false, { prompt: 'setup' }],
     ['a verified shop', model({ business_verified: true }), false, { prompt: 'none' }],
+    [
+      'documents sent, not yet verified',
+      model({
+        business_verified: false,
+        business_verification_document: { cac_registration_number: '1234567' },
+      }),
+      false,
+      { prompt: 'review' },
+    ],
+    [
+      'documents sent and verified',
+      model({
+        business_verified: true,
+        business_verification_document: { cac_registration_number: '1234567' },
+      }),
+      false,
+      { prompt: 'none' },
+    ],
     [
       'a verified shop while loading',
       model({ business_verified: true }),

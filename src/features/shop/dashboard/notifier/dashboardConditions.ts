@@ -2,12 +2,15 @@ import { currencyForm } from '@/core/formats';
 import type { BusinessModel } from '@/models/business/businessModel';
 
 export type Chip = 'Create Wallet' | 'Withdraw';
-export type Prompt = 'busy' | 'setup' | 'none';
+export type Prompt = 'busy' | 'setup' | 'review' | 'none';
 export type Inventory = 'busy' | 'empty' | 'list';
 
 export interface DashboardLook {
   showOpenControl: boolean;
-  /** "Loading..." or "₦" with the balance in the currency form. */
+  /**
+   * "₦" with the balance in the currency form; "No wallet yet" for a loaded business without
+   * one (there is nothing left to load); "Loading..." before the record is there.
+   */
   balanceText: string;
   balanceKnown: boolean;
   showSetUpLocation: boolean;
@@ -24,15 +27,27 @@ export function dashboardLook(model: BusinessModel | undefined, loading: boolean
   const hasCoordinate = location?.lat != null || location?.long != null;
   let prompt: Prompt = 'none';
   if (loading) prompt = 'busy';
-  else if (model && business?.business_verified !== true) prompt = 'setup';
+  else if (model && business?.business_verified !== true) {
+    prompt = documentsSubmitted(model) ? 'review' : 'setup';
+  }
   return {
     showOpenControl: model !== undefined,
-    balanceText: known ? `₦${currencyForm(balance)}` : 'Loading...',
+    balanceText: known ? `₦${currencyForm(balance)}` : business ? 'No wallet yet' : 'Loading...',
     balanceKnown: known,
     showSetUpLocation: !hasCoordinate,
     chip: known ? 'Withdraw' : 'Create Wallet',
     prompt,
   };
+}
+
+/** Whether the shop has sent its verification documents (they are then under review). */
+export function documentsSubmitted(model: BusinessModel | undefined): boolean {
+  const documents = model?.business?.business_verification_document;
+  return Boolean(
+    documents?.cac_registration_number ||
+    documents?.cac_registration_doc ||
+    documents?.utility_bill,
+  );
 }
 
 /** The inventory area for the product holder's busy state and list. */

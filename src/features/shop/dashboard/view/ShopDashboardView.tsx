@@ -18,9 +18,10 @@ import { navigationService, snackbarService } from '@/services/serviceProviders'
 import { AppProgress } from '@/widgets/AppProgress';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { useSinglePress } from '@/widgets/useSinglePress';
+import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { OpenSwitch } from '../components/OpenSwitch';
-import { VerificationCard } from '../components/VerificationCard';
+import { ReviewCard, VerificationCard } from '../components/VerificationCard';
 import { dashboardDutiesProvider } from '../dashboardProviders';
 import { dashboardLook, inventoryLook } from '../notifier/dashboardConditions';
 
@@ -110,6 +111,8 @@ export function ShopDashboardView() {
           </View>
         ) : look.prompt === 'setup' ? (
           <VerificationCard onTap={go('/identityVerificationView')} />
+        ) : look.prompt === 'review' ? (
+          <ReviewCard />
         ) : null}
         <Text style={[styles.heading, { fontSize: 16 }]} accessibilityRole="header">
           Inventories
@@ -132,6 +135,7 @@ export function ShopDashboardView() {
             {toTitleCase(business?.business_name ?? '')}
           </Text>
         </View>
+        <WebRefreshButton color={AppColors.white} onRefresh={() => refreshDashboard(container)} />
         {look.showOpenControl ? (
           <OpenSwitch online={info.businessOnline} onChange={(on) => toggle(on)} />
         ) : null}

@@ -38,11 +38,17 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
   const plot = HEIGHT - LABEL_BAND - VALUE_BAND;
   const barHeight = (total: number) => (max > 0 ? Math.max(FLAT, (total / max) * plot) : FLAT);
 
+  // Kept inside the chart: over a bar near either edge the amount is anchored at that edge
+  // instead of centred, so however wide the face draws it, nothing is cut off. The width is
+  // a generous guess (bold digits and "₦" run wider than plain ones).
   let valueX = 0;
+  let anchor: 'start' | 'middle' | 'end' = 'middle';
   if (tallest >= 0) {
-    // Kept inside the chart: a long amount over the first or last bar would be cut off.
-    const half = (naira(max).length * FONT * 0.6) / 2;
-    valueX = Math.min(Math.max(slot * tallest + slot / 2, half), width - half);
+    const half = (naira(max).length * FONT * 0.75) / 2;
+    const centre = slot * tallest + slot / 2;
+    if (centre - half < 0) [valueX, anchor] = [1, 'start'];
+    else if (centre + half > width) [valueX, anchor] = [width - 1, 'end'];
+    else valueX = centre;
   }
 
   return (
@@ -96,7 +102,7 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
               fontFamily={CHART_FONT}
               fontWeight="700"
               fill={AppColors.black}
-              textAnchor="middle"
+              textAnchor={anchor}
             >
               {naira(max)}
             </SvgText>

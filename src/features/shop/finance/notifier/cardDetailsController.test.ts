@@ -120,10 +120,13 @@ describe('CardDetailsController against the local marketplace server', () => {
       unwatch();
     });
 
-    it('pays out once for a double tap, stores the new balance and opens "Sent"', async () => {
+    it('pays out once for a double tap, stores the new balance and puts "Sent" in place of the withdrawal screens', async () => {
       const [first, second] = await Promise.all([payout(DEMO_SHOP.pin), payout(DEMO_SHOP.pin)]);
       expect([first, second]).toEqual([true, false]);
-      expect(bed.navigations).toEqual([['push', '/withdrawalApprovalView']]);
+      expect(bed.navigations).toEqual([
+        ['back', ''],
+        ['replace', '/withdrawalApprovalView'],
+      ]);
       expect((await bed.storedBusiness())?.wallet?.balance).toBe(0);
       expect(bed.snackbars()).toEqual([]);
     });

@@ -94,7 +94,11 @@ export class CardDetailsController extends BaseChangeNotifier {
     );
   }
 
-  /** Requests the payout; opens the "Sent" screen when it succeeded. Answers whether it did. */
+  /**
+   * Requests the payout; when it succeeded, "Sent" takes the place of the confirmation and the
+   * withdrawal screen beneath it, so that no Back leads to a filled confirmation that pays
+   * again. Answers whether it was sent.
+   */
   instantWithdrawal(
     accountNumber: string,
     amount: string,
@@ -105,7 +109,12 @@ export class CardDetailsController extends BaseChangeNotifier {
       await writes(this.container.read, this.stale.payout, () =>
         this.repository.instantWithdrawal(accountNumber, amount, bankCode, pin),
       );
-      void this.container.read(navigationService).navigateToNamed('/withdrawalApprovalView');
+      // The confirmation closes, then "Sent" replaces the withdrawal screen: a pop and a
+      // replace, which the web's history follows entry for entry (a reset would leave the
+      // withdrawal screen's entry behind "Sent").
+      const navigation = this.container.read(navigationService);
+      navigation.navigateBack();
+      navigation.navigateOffNamed('/withdrawalApprovalView');
     });
   }
 

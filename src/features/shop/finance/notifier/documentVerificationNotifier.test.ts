@@ -102,6 +102,41 @@ describe('DocumentVerificationNotifier', () => {
     expect(n.cacDocument?.name).toBe('image_picker_1.png');
   });
 
+  it('refuses, before any upload, a file that is not a PDF or picture of at most 10 MB', async () => {
+    const n = await notifier();
+    const big = { ...picked('scan.jpg'), mimeType: 'image/jpeg', size: 16 * 1024 * 1024 };
+    const word = { ...picked('cac.docx'), mimeType: 'application/msword', size: 2000 };
+    const untyped = { ...picked('bill.heic'), size: 2000 };
+    picker.willPick(picked('cac.png'), big, word, untyped);
+    await n.selectImage();
+    await n.selectImage();
+    await n.selectImage();
+    await n.selectImage1();
+    expect(n.cacDocument?.name).toBe('cac.png');
+    expect(n.utilityBill).toBeUndefined();
+    expect(bed.snackbars()).toEqual(
+      Array(3).fill('Choose a .pdf, .png, .jpg or .jpeg file of at most 10 MB'),
+    );
+  });
+
+  it('takes a PDF of exactly 10 MB and uploads a PDF document', async () => {
+    const n = await notifier();
+    const limit = { ...picked('cac.pdf'), mimeType: 'application/pdf', size: 10 * 1024 * 1024 };
+    const pdf = {
+      uri: 'file:///cache/bill.pdf',
+      name: 'bill.pdf',
+      mimeType: 'application/pdf',
+      file: new Blob(['%PDF-1.4\n%%EOF\n'], { type: 'application/pdf' }),
+    };
+    picker.willPick(limit, pdf);
+    await n.selectImage();
+    await n.selectImage1();
+    expect(n.cacDocument?.name).toBe('cac.pdf');
+    const upload = await n.cloudinaryService.uploadSingleImage(n.utilityBill);
+    expect(upload?.url).toMatch(/\.pdf$/);
+    expect(bed.snackbars()).toEqual([]);
+  });
+
   it('submits the documents with the PIN, the location and the wallet, then goes home', async () => {
     await bed.adjustShop({ verified: false });
     const n = await notifier();

@@ -4,7 +4,7 @@ import { Failure } from '@/core/utilities/failure';
 import { userInfoNotifier } from '@/features/shared';
 import { ShopUserRepository } from '@/repositories/shop/shopUserRepository';
 import { CloudinaryService } from '@/services/cloudinaryService';
-import { galleryPicker } from '@/services/device/galleryPicker';
+import { documentPicker } from '@/services/device/documentPicker';
 import type { GalleryPicker } from '@/services/device/galleryPicker.types';
 import { geocoder as defaultGeocoder } from '@/services/device/geocoding';
 import type { Geocoder, Placemark } from '@/services/device/geocoding.types';
@@ -19,6 +19,8 @@ import {
   cloudinaryServiceProvider,
 } from '@/services/serviceProviders';
 import { shopUserRepositoryProvider } from '@/repositories/repositoryProviders';
+
+import { documentAccepted, documentRuleMessage } from '../documentTexts';
 
 export interface LatLng {
   latitude: number;
@@ -91,7 +93,7 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
   ) {
     super();
     this.repository = dependencies.repository ?? read(shopUserRepositoryProvider);
-    this.imagePicker = dependencies.imagePicker ?? galleryPicker;
+    this.imagePicker = dependencies.imagePicker ?? documentPicker;
     this.cloudinaryService = dependencies.cloudinaryService ?? read(cloudinaryServiceProvider);
     this.location = dependencies.location ?? locationService;
     this.geocoder = dependencies.geocoder ?? defaultGeocoder;
@@ -245,13 +247,20 @@ export class DocumentVerificationNotifier extends BaseChangeNotifier {
     await this.repository.updateBusinessLocation(position.latitude, position.longitude);
   }
 
+  // A file that is not what the rows promise is refused at once, keeping the earlier choice.
   private async pick(): Promise<PickedImage | null> {
+    let picked: PickedImage | null;
     try {
-      return await this.imagePicker.pickImage();
+      picked = await this.imagePicker.pickImage();
     } catch (e) {
       log('Image pick failed:', errorText(e));
       return null;
     }
+    if (picked && !documentAccepted(picked)) {
+      this.read(snackbarService).showErrorSnackBar(documentRuleMessage);
+      return null;
+    }
+    return picked;
   }
 
   // One submission at a time; every failure is shown in red, the steps already done stay done.

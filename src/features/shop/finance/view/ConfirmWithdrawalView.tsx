@@ -6,7 +6,7 @@ import { VSpace } from '@/core/layout';
 import { useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { AppButton } from '@/widgets/AppButton';
-import { AppTextField, TextEditingController } from '@/widgets/AppTextField';
+import { AppTextField, InputFormatters, TextEditingController } from '@/widgets/AppTextField';
 import { FormScope, useFormKey } from '@/widgets/FormScope';
 
 import { FinanceFrame } from '@/features/shop/finance/components/FinanceFrame';
@@ -33,14 +33,15 @@ export function ConfirmWithdrawalView({ request }: { request: WithdrawalRequest 
   const onContinue = async () => {
     Keyboard.dismiss();
     if (!formKey.validate()) return;
-    const sent = await card.instantWithdrawal(
+    await card.instantWithdrawal(
       request.accountNumber,
       request.requestedAmount,
       request.bankCode,
       pin.text,
     );
-    // A refused payout leaves an empty PIN field, ready for the next try.
-    if (!sent) pin.clear();
+    // Sent or refused, the PIN is not left behind: a refusal leaves the field ready for the
+    // next try, and a payout has replaced this screen by "Sent".
+    pin.clear();
   };
 
   return (
@@ -72,6 +73,8 @@ export function ConfirmWithdrawalView({ request }: { request: WithdrawalRequest 
           controller={pin}
           obscureText
           maxLength={4}
+          keyboardType="number-pad"
+          inputFormatters={[InputFormatters.digitsOnly]}
           textInputAction="done"
         />
       </FormScope>

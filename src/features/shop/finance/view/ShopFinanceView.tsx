@@ -8,7 +8,9 @@ import { useDeferredWatch, useWatch } from '@/core/providerScope';
 import { userInfoNotifier } from '@/features/shared';
 import { orderProvider } from '@/features/shop/orders';
 import type { History } from '@/models/finance/withdrawalModel';
+import { log } from '@/services/log';
 import { ScreenStateView } from '@/widgets/ScreenStateView';
+import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
 import {
@@ -21,6 +23,7 @@ import { withdrawalProvider } from '@/features/shop/finance/financeProviders';
 import {
   getTotalSubTotal,
   getTotalSubTotalForPreviousMonth,
+  salesOf,
   lastSevenDays,
 } from '@/features/shop/finance/salesFigures';
 import { newestFirst } from '@/features/shop/finance/transactionTexts';
@@ -37,6 +40,7 @@ export function ShopFinanceView() {
   const figures = useMemo(
     () => ({
       total: getTotalSubTotal(orders),
+      count: salesOf(orders).length,
       lastMonth: getTotalSubTotalForPreviousMonth(orders),
       week: lastSevenDays(orders),
     }),
@@ -48,8 +52,17 @@ export function ShopFinanceView() {
     [screen],
   );
   const retryHistory = () => void history.fetchWithdrawal();
+  // The web's refresh (no pull there): the balance, which the business record holds, too.
+  const refreshFinance = () => {
+    userInfo
+      .refreshBusiness()
+      .catch((e: unknown) => log('Business refresh failed:', e instanceof Error ? e.message : e));
+    retryHistory();
+  };
 
   const balance = userInfo.businessModel?.business?.wallet?.balance;
+  // A loaded business without a balance has nothing left to load: it has no wallet yet.
+  const noBalance = userInfo.businessModel?.business ? 'No wallet yet' : 'Loading...';
 
   const header = (
     <View>
@@ -59,10 +72,10 @@ export function ShopFinanceView() {
         <Text
           style={balance === undefined ? styles.loading : styles.balance}
           accessibilityLabel={
-            balance === undefined ? 'Balance loading' : `Balance ${naira(balance)}`
+            balance === undefined ? `Balance ${noBalance}` : `Balance ${naira(balance)}`
           }
         >
-          {balance === undefined ? 'Loading...' : naira(balance)}
+          {balance === undefined ? noBalance : naira(balance)}
         </Text>
         <View style={styles.chipRow}>
           <BalanceChip hasBalance={balance !== undefined} />
@@ -87,12 +100,12 @@ export function ShopFinanceView() {
           <View
             style={[styles.card, styles.whiteCard]}
             accessible
-            accessibilityLabel={`Total orders ${orders.length}`}
+            accessibilityLabel={`Total orders ${figures.count}`}
           >
             <FinanceOrdersPicture />
             <View style={styles.cardText}>
               <Text style={styles.caption}>Total orders</Text>
-              <Text style={styles.figure}>{orders.length}</Text>
+              <Text style={styles.figure}>{figures.count}</Text>
             </View>
           </View>
           <View
@@ -126,6 +139,7 @@ export function ShopFinanceView() {
         <Text style={styles.title} role="heading">
           Finance Overview
         </Text>
+        <WebRefreshButton color={AppColors.white} onRefresh={refreshFinance} />
       </View>
       <FlatList<History>
         data={entries}
@@ -163,7 +177,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   bar: {
     height: 56,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 16,
     backgroundColor: AppColors.black,
   },

@@ -7,11 +7,10 @@ import { useAppTextStyles } from '@/core/appTextStyles';
 import { VSpace } from '@/core/layout';
 import { useReader, useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
-import { validateFieldNotEmpty } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
 import { navigationService, overlayService, snackbarService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
-import { AppTextField, InputFormatters, TextEditingController } from '@/widgets/AppTextField';
+import { AppTextField, TextEditingController } from '@/widgets/AppTextField';
 import { FormScope, useFormKey } from '@/widgets/FormScope';
 
 import { BankSheet } from '@/features/shop/finance/components/BankSheet';
@@ -21,6 +20,7 @@ import {
   balanceCardLine,
   decideContinue,
   defaultAccountText,
+  validateWithdrawalAmount,
 } from '@/features/shop/finance/withdrawalRules';
 import { ConfirmWithdrawalView } from './ConfirmWithdrawalView';
 
@@ -110,10 +110,9 @@ export function WithdrawalView() {
           label="Withdraw Amount"
           hintText="Enter amount"
           controller={amount}
-          keyboardType="number-pad"
+          keyboardType="numeric"
           textInputAction="done"
-          inputFormatters={[InputFormatters.digitsOnly]}
-          validator={validateFieldNotEmpty}
+          validator={validateWithdrawalAmount}
         />
         <Text style={[text.smallText, styles.charge]}>₦100 Charges Apply</Text>
         <VSpace h={30} />

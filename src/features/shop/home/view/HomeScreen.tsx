@@ -1,12 +1,13 @@
 import { type EventArg, NavigationContext, type NavigationAction } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useRef } from 'react';
+import { memo, useContext, useEffect, useReducer, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
 import { useScale } from '@/core/layout';
-import { useContainer, useWatch } from '@/core/providerScope';
+import { ShownScope, useContainer, useWatch } from '@/core/providerScope';
 import { homeNotifierProvider } from '@/features/shop/home/homeProviders';
+import type { HomeNotifier } from '@/features/shop/home/notifier/homeNotifier';
 import {
   followAnswersElsewhere,
   isOrderDialogOpenProvider,
@@ -24,6 +25,7 @@ import { StatusBar, StatusBarType } from '@/widgets/StatusBar';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ConnectionBanner } from '@/features/shop/home/components/ConnectionBanner';
 import { NotificationCard } from '@/features/shop/home/components/NotificationCard';
+import { useBusinessFreshness } from '@/features/shop/home/components/useBusinessFreshness';
 import { homeTabs } from './homeTabs';
 import { NavBar, type NavBarItem } from './NavBar';
 
@@ -60,6 +62,7 @@ export function HomeScreen() {
     [container],
   );
   const { dx } = useScale();
+  useBusinessFreshness();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const primed = useRef(false);
@@ -144,35 +147,66 @@ export function HomeScreen() {
         onStartShouldSetResponderCapture={prime}
         {...(Platform.OS === 'web' ? { onKeyDownCapture: prime } : {})}
       >
-        <View style={[styles.tabs, { paddingTop: insets.top }]}>
-          <ConnectionBanner />
-          <NotificationCard />
-          <View style={styles.tabs}>
-            {tabViews.map((view, index) => (
-              <View
-                key={homeTabs[index].name}
-                style={[styles.tab, index === home.tabIndex ? null : styles.hidden]}
-                aria-hidden={index !== home.tabIndex}
-              >
-                {view}
-              </View>
-            ))}
-          </View>
-        </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
-          <NavBar
-            items={navItems}
-            iconWidth={dx(30)}
-            initialIndex={home.tabIndex}
-            unselectedColor={AppColors.grey}
-            selectedColor={AppColors.black}
-            onTap={(index) => home.onTabSelected(index)}
-          />
-        </View>
+        <HomeBody
+          home={home}
+          tabIndex={home.tabIndex}
+          top={insets.top}
+          bottom={insets.bottom}
+          iconWidth={dx(30)}
+        />
       </View>
     </StatusBar>
   );
 }
+
+/**
+ * The tabs and the tab bar. A push rebuilds the home screen for its pending-order check; this
+ * part is drawn again only when the tab or the screen's frame changes, so the sheet that the
+ * check opens is not kept waiting for it.
+ */
+const HomeBody = memo(function HomeBody({
+  home,
+  tabIndex,
+  top,
+  bottom,
+  iconWidth,
+}: {
+  home: HomeNotifier;
+  tabIndex: number;
+  top: number;
+  bottom: number;
+  iconWidth: number;
+}) {
+  return (
+    <>
+      <View style={[styles.tabs, { paddingTop: top }]}>
+        <ConnectionBanner />
+        <NotificationCard />
+        <View style={styles.tabs}>
+          {tabViews.map((view, index) => (
+            <View
+              key={homeTabs[index].name}
+              style={[styles.tab, index === tabIndex ? null : styles.hidden]}
+              aria-hidden={index !== tabIndex}
+            >
+              <ShownScope shown={index === tabIndex}>{view}</ShownScope>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.bar, { paddingBottom: bottom }]} role="navigation">
+        <NavBar
+          items={navItems}
+          iconWidth={iconWidth}
+          initialIndex={tabIndex}
+          unselectedColor={AppColors.grey}
+          selectedColor={AppColors.black}
+          onTap={(index) => home.onTabSelected(index)}
+        />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },

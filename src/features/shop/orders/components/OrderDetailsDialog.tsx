@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { AppColors } from '@/core/appColors';
+import { validatePrepTime } from '@/core/validation';
 import type { OverlayService } from '@/services/overlayService';
 
 import { parsePrepTime, type PrepTimeAnswer } from '@/features/shop/orders/orderActions';
@@ -16,7 +18,13 @@ const MINUTES_MAX_LENGTH = 3;
 
 function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void }) {
   const [text, setText] = useState('');
-  const submit = () => close({ minutes: parsePrepTime(text) });
+  const [problem, setProblem] = useState<string | undefined>();
+  // An empty field sends no time; any other must be one the order server takes.
+  const submit = () => {
+    const refused = text === '' ? undefined : validatePrepTime(text);
+    setProblem(refused);
+    if (!refused) close({ minutes: parsePrepTime(text) });
+  };
   return (
     <View style={styles.panel}>
       <Text style={styles.title} role="heading">
@@ -34,7 +42,16 @@ function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void })
         returnKeyType="done"
         onSubmitEditing={submit}
         style={{ backgroundColor: 'transparent' }}
+        error={problem !== undefined}
       />
+      {problem ? (
+        <Text
+          style={{ color: AppColors.fieldError, marginTop: 6 }}
+          accessibilityLiveRegion="polite"
+        >
+          {problem}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <Pressable role="button" style={styles.action} onPress={() => close(undefined)}>
           <Text style={styles.actionText}>Cancel</Text>
@@ -50,7 +67,8 @@ function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void })
 export const OrderDetailsDialog = {
   /**
    * "OK" gives the whole minutes (none for an empty field); "Cancel", back, Escape and a tap
-   * outside give `undefined`, so the caller sends nothing. No range is checked.
+   * outside give `undefined`, so the caller sends nothing. A time outside 1 to 240 minutes
+   * keeps the dialog open with the rule's message.
    */
   showPrepTimeDialog(overlay: OverlayService, group?: string): Promise<PrepTimeAnswer> {
     return overlay.showDialog<PrepTimeAnswer>((close) => <PrepTimeDialog close={close} />, {

@@ -11,8 +11,9 @@ import { AppState } from '@/core/utilities/baseChangeNotifier';
 import {
   validateEmailAddress,
   validateFieldNotEmpty,
-  validateFullName,
+  validateShopName,
   validatePhoneNumber,
+  validatePrepTime,
 } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
 import { navigationService, overlayService } from '@/services/serviceProviders';
@@ -155,7 +156,7 @@ export function AccountInfoView() {
           title="Shop Name"
           hintText="Shop Name"
           controller={fields.name}
-          validator={validateFullName}
+          validator={validateShopName}
           prefixIcon={icon('store')}
         />
         <AppTextField
@@ -188,7 +189,7 @@ export function AccountInfoView() {
           controller={fields.prepTime}
           keyboardType="number-pad"
           textInputAction="done"
-          validator={validateFieldNotEmpty}
+          validator={validatePrepTime}
           prefixIcon={icon('access-time')}
         />
       </FormScope>

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, chipColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
-import { useWatch } from '@/core/providerScope';
-import { userInfoNotifier } from '@/features/shared';
+import { useReader, useWatch } from '@/core/providerScope';
+import { userInfoNotifier, workTimeProblem } from '@/features/shared';
 import { log } from '@/services/log';
+import { snackbarService } from '@/services/serviceProviders';
 import { AppButton } from '@/widgets/AppButton';
 import { useSinglePress } from '@/widgets/useSinglePress';
 
@@ -33,7 +34,15 @@ export function AccountWorkView() {
   }, [info, model]);
 
   const [saving, setSaving] = useState(false);
+  const read = useReader();
   const save = useSinglePress(async () => {
+    // The buttons show the current time for a time not chosen yet, and so does the save.
+    const now = nowTime();
+    const problem = workTimeProblem(info.selectedStartTime ?? now, info.selectedEndTime ?? now);
+    if (problem) {
+      read(snackbarService).showErrorSnackBar(problem);
+      return;
+    }
     setSaving(true);
     try {
       await info.saveWrkHrs();
