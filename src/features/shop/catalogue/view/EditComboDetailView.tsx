@@ -111,8 +111,8 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
             onPress={() => holder.onSelectionChange(index)}
             accessibilityRole="button"
             accessibilityLabel={`Size ${size}`}
-            accessibilityState={{ selected: holder.selectedSizeIndex === index }}
-            aria-selected={holder.selectedSizeIndex === index}
+            // A toggle button: "selected" is not a state a button may carry.
+            aria-pressed={holder.selectedSizeIndex === index}
           >
             <SizePill text={size} isSelected={holder.selectedSizeIndex === index} />
           </Pressable>
