@@ -163,8 +163,11 @@ test.describe('connection banner', () => {
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 
     refuse = false;
+    // The business record may have changed while the connection was down: it is fetched again.
+    const refetched = page.waitForRequest((r) => r.url().endsWith('/api/business/me'));
     // At the latest the service's 30-second check opens a new connection.
     await page.clock.runFor(31_000);
     await expect(banner).toHaveCount(0, { timeout: 5000 });
+    await refetched;
   });
 });

@@ -125,6 +125,10 @@ test.describe('amounts and buttons that answer', () => {
     // Every reason at once: the field messages and the missing product.
     await expect(snackbar(page, 'Tick at least one product')).toBeVisible();
     await expect(page.getByText('Field cannot be empty').first()).toBeVisible();
+    // The message sits above the button it answers, not over it.
+    const message = (await snackbar(page, 'Tick at least one product').boundingBox())!;
+    const button = (await page.getByRole('button', { name: 'Upload Combo' }).boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(button.y);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Add Discount codes' }).click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { field, snackbar, startApp } from './support/app';
+import { field, PICTURE_TIME, shoot, snackbar, startApp } from './support/app';
 import { expect, type Secrets, test } from './support/fixtures';
 import { Marketplace } from './support/marketplace';
 import { orderOnServer, orderSheet, placeOrder, resetStore } from './support/orders';
@@ -232,6 +232,59 @@ test.describe('never miss an order', () => {
     } finally {
       await laptop.context().close();
     }
+  });
+});
+
+test.describe('the notification card', () => {
+  test('asks after sign-in, saying why; "Not now" puts it aside until the next session', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await resetStore(marketplace, PICTURE_TIME);
+    await signInAs(
+      page,
+      secrets,
+      Marketplace.demoShop.email,
+      Marketplace.demoShop.password,
+      PICTURE_TIME,
+    );
+    const card = page.getByRole('region', { name: 'Notifications' });
+    await expect(
+      card.getByText('Turn on notifications so new orders reach you when the app is closed'),
+    ).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Turn on' })).toBeVisible();
+    if (process.env.E2E_SCREENSHOTS) await shoot(page, 'home-notification-card');
+    await card.getByRole('button', { name: 'Not now' }).click();
+    await expect(card).toHaveCount(0);
+  });
+
+  test('a blocked permission says how to lift it', async ({ page, secrets }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await signInAs(page, secrets, MARKET.email, MARKET.password);
+    const card = page.getByRole('region', { name: 'Notifications' });
+    await expect(card.getByText(/^Notifications are blocked for this site/)).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Turn on' })).toHaveCount(0);
+  });
+
+  test('"Test the order alert" rings once and shows a test notification', async ({
+    page,
+    context,
+    secrets,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const rung = await rings(page);
+    const notices = await recordNotifications(page);
+    await signInAs(page, secrets, MARKET.email, MARKET.password);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByText('Permissions', { exact: true }).click();
+    await page.getByRole('button', { name: 'Test the order alert' }).click();
+    await expect
+      .poll(notices)
+      .toEqual([{ title: 'Order alert test', body: 'New orders will reach you like this.' }]);
+    await expect.poll(rung).toBe(1);
   });
 });
 

@@ -209,4 +209,19 @@ test.describe('profile and settings', () => {
     await openProfile(page, 'Permissions');
     await expect(page.getByRole('switch', { name: 'Location Permission' })).toBeVisible();
   });
+
+  test('"Help" opens the support page in a new tab and leaves the app where it was', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    const support = page.context().waitForEvent('page');
+    await openProfile(page, 'Help');
+    const tab = await support;
+    await tab.waitForLoadState();
+    expect(tab.url()).toContain('/support');
+    await expectRoute(page, '/shopHome');
+    await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+  });
 });
