@@ -127,7 +127,7 @@ test.describe('the order sheet', () => {
     await expect(orderSheet(page).getByText('Product details')).toBeVisible();
     await page.clock.runFor(2000);
     const second = await placeOrder(marketplace);
-    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 2');
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('2 Pending');
 
     await rejectFromSheet(page);
     // The second order's push armed the alert: its sheet follows.
@@ -140,7 +140,7 @@ test.describe('the order sheet', () => {
     expect(rung()).toBe(2);
     expect(await statusOf(marketplace, first._id)).toBe('Rejected');
     expect(await statusOf(marketplace, second._id)).toBe('Rejected');
-    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 0');
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('0 Pending');
   });
 
   test("a refused accept shows the server's reason", async ({ page, secrets, marketplace }) => {
@@ -205,10 +205,12 @@ test.describe('the order sheet', () => {
 
     await page.getByLabel('Minutes').pressSequentially('4a5b-6.7');
     await expect(page.getByLabel('Minutes')).toHaveValue('456');
-    // The order server takes at most 240 minutes: it refuses, and says why.
+    // The order server takes at most 240 minutes: the dialog says so before anything is sent.
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(snackbar(page, PREP_TIME_RULE)).toBeVisible();
-    await expect(orderSheet(page)).toHaveCount(0);
+    await expect(prepDialog(page).getByText(PREP_TIME_RULE)).toBeVisible();
+    await page.getByLabel('Minutes').fill('0');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(prepDialog(page).getByText(PREP_TIME_RULE)).toBeVisible();
     expect(await statusOf(marketplace, order._id)).toBe('Pending');
   });
 

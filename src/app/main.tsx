@@ -9,7 +9,11 @@ import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
 import { log } from '@/services/log';
+// The entry chunk holds the splash's picture and its decision alone: the area's index would pull
+// in its routes and screens, which belong to the late shell chunk.
+// eslint-disable-next-line import/no-restricted-paths
 import { splashControllerProvider } from '@/features/startup/startupProviders';
+// eslint-disable-next-line import/no-restricted-paths
 import { SplashPicture } from '@/features/startup/view/SplashView';
 
 /** The poll's container; it shares only the order server connection with the interface's. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 
 const SIDE = 16;
 const GAP = 12;
@@ -26,8 +26,9 @@ export function CardGrid<T>({
   testID,
 }: CardGridProps<T>) {
   const { width } = useScale();
+  const growth = useTextGrowth();
   const cellWidth = (width - SIDE * 2 - GAP) / 2;
-  const rowHeight = cellWidth / aspect + GAP;
+  const rowHeight = (cellWidth / aspect) * growth + GAP;
   return (
     <FlatList
       testID={testID}

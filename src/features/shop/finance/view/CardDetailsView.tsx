@@ -88,10 +88,14 @@ export function CardDetailsView() {
         />
       }
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onConfirm}>
         <View style={styles.field}>
           {card.screen.status === 'failed' ? (
-            <FailedView failure={card.screen.failure} onRetry={() => void card.getBankList()} />
+            <FailedView
+              failure={card.screen.failure}
+              onRetry={() => void card.getBankList()}
+              inline
+            />
           ) : (
             <AppBankDropdown
               banks={card.banks}
