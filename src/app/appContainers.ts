@@ -1,5 +1,5 @@
 import { Container, type Override, override, shareFrom } from '@/core/container';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { socketIoServiceProvider } from '@/services/appServiceProviders';
 import { SessionService, sessionServiceProvider } from '@/services/sessionService';
 
 export interface AppContainers {

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import en from 'zod/v4/locales/en.js';
 
 import { JsonDate } from './jsonDate';
+import { JsonRecordError } from './jsonRecordError';
 
 /**
  * Building blocks of the JSON records. A record is declared once as a shape of fields; from it
@@ -60,27 +61,7 @@ export interface JsonRecord<T> {
   read(raw: Record<string, unknown>): T;
 }
 
-/** The thrown error of a record that does not fit; the message names the record and key path. */
-export class JsonRecordError extends Error {
-  constructor(
-    readonly record: string,
-    readonly issues: readonly z.core.$ZodIssue[],
-  ) {
-    super(`${record}: ${describeIssues(issues)}`);
-    this.name = 'JsonRecordError';
-    Object.setPrototypeOf(this, JsonRecordError.prototype);
-  }
-}
-
-function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
-  if (issues.length === 0) return 'invalid value';
-  const first = issues[0];
-  const path = first.path
-    .map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? String(p) : `.${String(p)}`))
-    .join('');
-  const more = issues.length > 1 ? ` (and ${issues.length - 1} more)` : '';
-  return `${path || 'value'}: ${first.message}${more}`;
-}
+export { JsonRecordError } from './jsonRecordError';
 
 // zod/mini carries no messages of its own: the English ones only (the full build bundles every
 // locale).

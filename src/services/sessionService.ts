@@ -7,7 +7,7 @@ import {
   overlayService,
   snackbarService,
   socketIoServiceProvider,
-} from '@/services/serviceProviders';
+} from '@/services/appServiceProviders';
 
 export const signInRoute = '/shopSignIn';
 

@@ -1,4 +1,4 @@
-import { JsonRecordError } from '@/core/jsonRecord';
+import { JsonRecordError } from '@/core/jsonRecordError';
 
 /**
  * What went wrong, as a kind rather than a text:

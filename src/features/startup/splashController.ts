@@ -1,5 +1,5 @@
 import type { Reader } from '@/core/container';
-import { navigationService } from '@/services/serviceProviders';
+import { navigationService } from '@/services/appServiceProviders';
 import type { RouteName } from '@/services/routeNames';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { log } from '@/services/log';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/providerScope';
-import { socketIoServiceProvider } from '@/services/serviceProviders';
+import { socketIoServiceProvider } from '@/services/appServiceProviders';
 import { splashControllerProvider } from '@/features/startup/startupProviders';
 import { ScaleLogoAnimation } from '@/features/startup/view/ScaleLogoAnimation';
 
