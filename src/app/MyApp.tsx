@@ -58,6 +58,7 @@ function AppFrame() {
                 theme={AppTheme.navigationTheme}
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: () => 'Zorvet' }}
+                onReady={() => navigation.onNavigatorReady()}
                 onStateChange={(state) => navigation.onStateChange(state)}
               >
                 <RouteNavigator />
