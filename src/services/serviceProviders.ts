@@ -1,12 +1,5 @@
 import { keptProvider } from '@/core/container';
-import {
-  localStorageProvider,
-  navigationService,
-  orderNotificationsProvider,
-  overlayService,
-  snackbarService,
-  socketIoServiceProvider,
-} from '@/services/appServiceProviders';
+import { localStorageProvider } from '@/services/appServiceProviders';
 import { ApiService } from '@/services/apiService';
 import { CloudinaryService } from '@/services/cloudinaryService';
 
@@ -17,7 +10,7 @@ export {
   overlayService,
   snackbarService,
   socketIoServiceProvider,
-};
+} from '@/services/appServiceProviders';
 
 const app = { scope: 'app' } as const;
 
