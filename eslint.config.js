@@ -1,22 +1,28 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers of src/, lowest first: each may import only the ones below it.
 const layers = ['core', 'services', 'models', 'repositories', 'widgets', 'features', 'app'];
-// Feature areas: another area is reached only through its index.ts.
-const areas = [
-  'startup',
-  'shared',
-  'shop/authentication',
-  'shop/home',
-  'shop/orders',
-  'shop/catalogue',
-  'shop/dashboard',
-  'shop/profile',
-  'shop/finance',
-];
+// Feature areas, found from the folders: a folder of src/features with an index.ts is an
+// area (src/features/shop holds areas of its own). Another area, and the shell, reach an area
+// only through its index.ts.
+const featuresDir = path.join(path.dirname(require.resolve('./package.json')), 'src', 'features');
+function findAreas(dir, prefix = '') {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => {
+      const name = prefix + entry.name;
+      const full = path.join(dir, entry.name);
+      if (fs.existsSync(path.join(full, 'index.ts'))) return [name];
+      return findAreas(full, `${name}/`);
+    });
+}
+const areas = findAreas(featuresDir);
 
 const layerZones = layers.slice(0, -1).map((layer, i) => ({
   target: `./src/${layer}`,
@@ -29,13 +35,23 @@ const areaZones = areas.map((area) => ({
   except: ['./index.ts'],
   message: `Use what src/features/${area} exports from its index.ts.`,
 }));
-// Test helpers stay out of the app.
-const testingZone = {
-  target: './src',
-  from: './src/testing',
-  except: [],
-  message: 'src/testing is for tests only.',
-};
+// Test helpers and stand-ins stay out of the app: src/testing, every area's testing/ folder
+// and the *.fake.ts stand-ins of the phone's facilities.
+const testingZones = [
+  {
+    target: './src',
+    from: './src/**/testing/**',
+    message: 'A testing/ folder is for tests only.',
+  },
+  { target: './src', from: './src/**/*.fake.ts', message: 'A *.fake.ts is for tests only.' },
+];
+// The shell (src/app) uses an area only through its index.ts.
+const shellZones = areas.map((area) => ({
+  target: './src/app',
+  from: `./src/features/${area}`,
+  except: ['./index.ts'],
+  message: `src/app uses src/features/${area} through its index.ts.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,7 +107,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, ...areaZones, testingZone] },
+        { zones: [...layerZones, ...areaZones, ...testingZones, ...shellZones] },
       ],
     },
   },

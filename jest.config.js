@@ -10,6 +10,8 @@ const alias = {
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
+  // Server tests start a server and hash passwords in beforeAll: on a busy machine that can outlast 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

@@ -205,10 +205,12 @@ test.describe('the order sheet', () => {
 
     await page.getByLabel('Minutes').pressSequentially('4a5b-6.7');
     await expect(page.getByLabel('Minutes')).toHaveValue('456');
-    // The order server takes at most 240 minutes: it refuses, and says why.
+    // The order server takes at most 240 minutes: the dialog says so before anything is sent.
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(snackbar(page, PREP_TIME_RULE)).toBeVisible();
-    await expect(orderSheet(page)).toHaveCount(0);
+    await expect(prepDialog(page).getByText(PREP_TIME_RULE)).toBeVisible();
+    await page.getByLabel('Minutes').fill('0');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(prepDialog(page).getByText(PREP_TIME_RULE)).toBeVisible();
     expect(await statusOf(marketplace, order._id)).toBe('Pending');
   });
 

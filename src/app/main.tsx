@@ -8,6 +8,9 @@ import { createAppContainers } from '@/app/appContainers';
 import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
+// The entry chunk holds the splash's picture alone: the area's index would pull in its routes
+// and screens, which belong to the late shell chunk.
+// eslint-disable-next-line import/no-restricted-paths
 import { SplashPicture } from '@/features/startup/view/SplashView';
 
 /** The poll's container; it shares only the order server connection with the interface's. */

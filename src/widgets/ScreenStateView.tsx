@@ -9,10 +9,21 @@ import { EmptyWidget } from '@/widgets/EmptyWidget';
 
 export const tryAgainLabel = 'Try again';
 
-/** The failed state of a screen: the failure's text and a button that repeats the fetch. */
-export function FailedView({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
+/**
+ * The failed state of a screen: the failure's text and a button that repeats the fetch.
+ * `inline` draws it as a block inside a screen (a header, a form) instead of filling it.
+ */
+export function FailedView({
+  failure,
+  onRetry,
+  inline = false,
+}: {
+  failure: Failure;
+  onRetry: () => void;
+  inline?: boolean;
+}) {
   return (
-    <View style={styles.centre} accessibilityRole="alert">
+    <View style={inline ? styles.inline : styles.centre} accessibilityRole="alert">
       <Text style={styles.text}>{failure.message}</Text>
       <View style={styles.button}>
         <AppButton title={tryAgainLabel} onPressed={onRetry} testID="try-again" />
@@ -53,6 +64,7 @@ export function ScreenStateView<T>({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  inline: { alignItems: 'center', paddingVertical: 16, gap: 12 },
   text: { textAlign: 'center', fontSize: 16 },
   button: { alignSelf: 'stretch' },
 });

@@ -102,6 +102,26 @@ describe('UserInfoController', () => {
   }
 
   describe('stored records', () => {
+    it('figures: empty with nothing stored, failed on a record that does not fit, and "Try again" loads', async () => {
+      const empty = await holder();
+      expect(empty.screen.status).toBe('empty');
+      unwatch();
+
+      await storage.writeData(
+        shopInfoKey,
+        JSON.stringify({ business: { business_online: 'yes' } }),
+      );
+      container.invalidate(userInfoNotifier);
+      const controller = await holder();
+      const { screen } = controller;
+      expect(screen.status === 'failed' && screen.failure.kind).toBe('unreadable');
+      expect(container.read(snackbarService).pending).toEqual([]);
+
+      await controller.retryShop();
+      expect(controller.screen.status).toBe('loaded');
+      expect(controller.businessModel?.business?.business_name).toBe("Mama Nkechi's Kitchen");
+    });
+
     it('reads the business record and its three switches on creation', async () => {
       await downloadRecord();
       const controller = await holder();

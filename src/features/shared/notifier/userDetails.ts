@@ -16,6 +16,7 @@ import {
   type StorageKey,
 } from '@/services/localStorageService';
 import { log, logError } from '@/services/log';
+import { failedState, loadingState, type ScreenState } from '@/core/screenState';
 import { reportFailure } from '@/services/reportFailure';
 
 import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay, timeOfDayNow } from './timeOfDay';
@@ -42,6 +43,12 @@ export class UserInfoController extends BaseChangeNotifier {
   readonly repository: ShopUserRepository;
   loginResponse?: LoginResponse;
   businessModel?: BusinessModel;
+  /**
+   * The business record as the dashboard and finance figures draw it: `empty` while nothing is
+   * stored yet, `failed` when the stored record cannot be read (a store failure, a record that
+   * does not fit), with "Try again" downloading it anew.
+   */
+  screen: ScreenState<BusinessModel> = loadingState;
   businessOnline = false;
   available = false;
   notificationPermission = false;
@@ -75,12 +82,32 @@ export class UserInfoController extends BaseChangeNotifier {
       this.businessOnline = model.business?.business_online ?? false;
       this.notificationPermission = model.business?.settings?.notification_permission ?? false;
       this.locationPermission = model.business?.settings?.location_permission ?? false;
+      this.screen = { status: 'loaded', value: model };
       this.notifyListeners();
     } catch (error) {
-      swallowStoreError(error);
+      if (error instanceof NothingStored) {
+        log(error.message);
+        if (this.businessModel === undefined) this.screen = { status: 'empty' };
+      } else {
+        this.screen = failedState(reportFailure(this.read, error, 'screen', 'Business record'));
+      }
     } finally {
       this.setState(AppState.idle);
     }
+  }
+
+  /** "Try again" of the figures: downloads the record, then reads it; a failure stays shown. */
+  async retryShop(): Promise<void> {
+    this.screen = loadingState;
+    this.setState(AppState.loading);
+    try {
+      await this.repository.fetchBusinessDetails();
+    } catch (error) {
+      this.screen = failedState(reportFailure(this.read, error, 'screen', 'Business record'));
+      this.setState(AppState.idle);
+      return;
+    }
+    await this.fetchShop();
   }
 
   async fetchCustomer(): Promise<void> {

@@ -40,7 +40,7 @@ export function CategoryDropdown({
     <View style={styles.column}>
       <Text>CATEGORY</Text>
       <View style={styles.gap} />
-      {failure && onRetry ? <FailedView failure={failure} onRetry={onRetry} /> : null}
+      {failure && onRetry ? <FailedView failure={failure} onRetry={onRetry} inline /> : null}
       <DropdownFormField<Category>
         items={items}
         itemText={(category) => category.category_name}

@@ -16,6 +16,7 @@ import type { PlainRouteName } from '@/services/routeNames';
 import { reportFailure } from '@/services/reportFailure';
 import { navigationService } from '@/services/serviceProviders';
 import { AppProgress } from '@/widgets/AppProgress';
+import { FailedView } from '@/widgets/ScreenStateView';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { useSinglePress } from '@/widgets/useSinglePress';
 import { WebRefreshButton } from '@/widgets/WebRefreshButton';
@@ -61,6 +62,9 @@ export function ShopDashboardView() {
 
   const header = (
     <View>
+      {info.screen.status === 'failed' ? (
+        <FailedView failure={info.screen.failure} onRetry={() => void info.retryShop()} inline />
+      ) : null}
       <View style={styles.panel}>
         <Text style={styles.white}>Your total balance</Text>
         <Text

@@ -91,7 +91,11 @@ export function CardDetailsView() {
       <FormScope formKey={formKey}>
         <View style={styles.field}>
           {card.screen.status === 'failed' ? (
-            <FailedView failure={card.screen.failure} onRetry={() => void card.getBankList()} />
+            <FailedView
+              failure={card.screen.failure}
+              onRetry={() => void card.getBankList()}
+              inline
+            />
           ) : (
             <AppBankDropdown
               banks={card.banks}

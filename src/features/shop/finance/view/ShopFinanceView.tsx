@@ -9,7 +9,7 @@ import { userInfoNotifier } from '@/features/shared';
 import { orderProvider } from '@/features/shop/orders';
 import type { History } from '@/models/finance/withdrawalModel';
 import { log } from '@/services/log';
-import { ScreenStateView } from '@/widgets/ScreenStateView';
+import { FailedView, ScreenStateView } from '@/widgets/ScreenStateView';
 import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
@@ -66,6 +66,13 @@ export function ShopFinanceView() {
 
   const header = (
     <View>
+      {userInfo.screen.status === 'failed' ? (
+        <FailedView
+          failure={userInfo.screen.failure}
+          onRetry={() => void userInfo.retryShop()}
+          inline
+        />
+      ) : null}
       <View style={styles.panel}>
         <Text style={styles.panelLine}>{'Monitor sales of all \nproducts and increase'}</Text>
         <Text style={[styles.panelLine, styles.balanceCaption]}>Your total balance</Text>
