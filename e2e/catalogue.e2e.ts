@@ -8,7 +8,9 @@ import { ShopSession } from './support/shop';
 
 const grid = (page: Page) => page.getByTestId('product-grid');
 const results = (page: Page) => page.getByTestId('search-results');
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card is named by all it shows, its name first.
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(Unavailable )?${name} `) });
 
 async function addFriedRice(page: Page) {
   await openUploadMenu(page);
@@ -61,7 +63,7 @@ test.describe('catalogue', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await openTab(page, 'Products');
-    const friedRice = grid(page).getByRole('button', { name: 'Fried rice', exact: true });
+    const friedRice = grid(page).getByRole('button', { name: /^(Unavailable )?Fried rice / });
     await expect(friedRice).toBeVisible();
     // The delivered picture, in its small form, has loaded.
     const picture = friedRice.locator('img');
@@ -85,7 +87,7 @@ test.describe('catalogue', () => {
       results(page).getByRole('button', { name: 'Fried Rice and Turkey' }),
     ).toBeVisible();
     await expect(
-      results(page).getByRole('button', { name: 'Fried rice', exact: true }),
+      results(page).getByRole('button', { name: /^(Unavailable )?Fried rice / }),
     ).toBeHidden();
     // Each keystroke's grid replaces the last one; the clear icon brings the full grid back and
     // keeps the text.
@@ -101,7 +103,9 @@ test.describe('catalogue', () => {
     await expect(resultGrids).toHaveCount(0);
     await search.fill('Fried rice');
 
-    await results(page).getByRole('button', { name: 'Fried rice', exact: true }).click();
+    await results(page)
+      .getByRole('button', { name: /^(Unavailable )?Fried rice / })
+      .click();
     await expect(page.getByText('Food Details')).toBeVisible();
     await expect(page.getByText('Ingredient', { exact: true })).toBeVisible();
     await expect(page.getByText('12 left')).toBeVisible();
@@ -128,13 +132,15 @@ test.describe('catalogue', () => {
     await expect(page.getByText('Browse Products')).toBeVisible();
     // The search results stay until the search text changes; they hold the fetched record.
     await expect(
-      results(page).getByRole('button', { name: 'Fried rice', exact: true }),
+      results(page).getByRole('button', { name: /^(Unavailable )?Fried rice / }),
     ).toContainText('N 2750');
     const edited = (await demoCatalogue(marketplace)).products.find((p) => p.name === 'Fried rice');
     // Without a chosen category the product keeps its own.
     expect(edited).toMatchObject({ prices: 2750, category: created[0].category });
 
-    await results(page).getByRole('button', { name: 'Fried rice', exact: true }).click();
+    await results(page)
+      .getByRole('button', { name: /^(Unavailable )?Fried rice / })
+      .click();
     await page.getByRole('button', { name: 'Delete product' }).click();
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page.getByText('Food Details')).toBeVisible();

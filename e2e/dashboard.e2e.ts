@@ -80,6 +80,9 @@ test.describe('dashboard', () => {
 
     await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
     await expect(openSwitch(page)).not.toBeChecked();
+    await expect(
+      snackbar(page, 'Your shop is closed: no new orders until you open it'),
+    ).toBeVisible();
     expect((await shop.business()).business_online).toBe(false);
     expect(puts).toBe(1);
   });

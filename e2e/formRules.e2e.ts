@@ -11,7 +11,11 @@ const WHOLE_NAIRA = 'Enter a whole amount in naira, e.g. 1500';
 /** A demo product's edit form, reached from the products tab. */
 async function openEdit(page: Page, name: string) {
   await openTab(page, 'Products');
-  await page.getByTestId('product-grid').getByRole('button', { name, exact: true }).click();
+  // A card is named by all it shows, its name first.
+  await page
+    .getByTestId('product-grid')
+    .getByRole('button', { name: new RegExp(`^(Unavailable )?${name} `) })
+    .click();
   await expect(page.getByText('Food Details')).toBeVisible();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByText('Edit Product')).toBeVisible();
@@ -215,9 +219,9 @@ test.describe('text stays as typed', () => {
     await expect(field(page, 'Category')).toHaveValue(names.join(', '));
     const medium = page.getByRole('button', { name: 'Size M' });
     await medium.click();
-    await expect(medium).toHaveAttribute('aria-selected', 'true');
+    await expect(medium).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Size S' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
   });

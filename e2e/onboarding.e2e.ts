@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectRoute, passSplash, startApp, stored } from './support/app';
+import { expectRoute, passSplash, SPLASH_MS, startApp, stored } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const ADVANCE_MS = 9000;
@@ -63,5 +63,40 @@ test.describe('onboarding', () => {
     await expectRoute(page, '/shopSignIn');
     expect(await stored(page, 'onboardingKey')).toBe('viewed');
     await expect(page.getByText('One Marketplace For All')).toHaveCount(0);
+  });
+
+  test('a shell that arrives after the 4-second wait still opens the decided screen, alone', async ({
+    page,
+  }) => {
+    // The entry alone paints the splash and starts its wait; every later script is held.
+    let scripts = 0;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/*.js', async (route) => {
+      if (scripts++ > 0) await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.addInitScript(() => {
+      localStorage.setItem('zorvet.onboardingKey', 'viewed');
+      const setTimer = window.setTimeout;
+      window.setTimeout = ((fn: () => void, ms?: number) => {
+        if (ms === 4000) (window as { splashWaitSet?: boolean }).splashWaitSet = true;
+        return setTimer(fn, ms);
+      }) as typeof window.setTimeout;
+    });
+    await page.goto('/');
+    await expect(page.getByText('Business', { exact: true })).toBeVisible();
+    await page.waitForFunction(() => (window as { splashWaitSet?: boolean }).splashWaitSet);
+    await page.clock.fastForward(SPLASH_MS);
+    await expect(page.getByTestId('splash-loading')).toBeVisible();
+
+    release();
+    await expect(page.getByText('Login to your Account')).toBeVisible();
+    await expectRoute(page, '/shopSignIn');
+    await expect(page.getByText('Business', { exact: true })).toHaveCount(0);
+    // No second wait: the splash it replaced does not navigate again.
+    await page.clock.fastForward(SPLASH_MS);
+    await expectRoute(page, '/shopSignIn');
   });
 });

@@ -54,7 +54,7 @@ test('order screens', async ({ page, secrets, marketplace }) => {
   await orderSheet(page).getByRole('button', { name: 'Accept Order' }).click();
   await page.getByLabel('Minutes').fill('30');
   await shoot(page, 'prep-time-dialog');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(orderSheet(page)).toHaveCount(0);
 
   await moveOrder(marketplace, order._id, 'Delivered');

@@ -127,7 +127,7 @@ test.describe('the order sheet', () => {
     await expect(orderSheet(page).getByText('Product details')).toBeVisible();
     await page.clock.runFor(2000);
     const second = await placeOrder(marketplace);
-    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 2');
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('2 Pending');
 
     await rejectFromSheet(page);
     // The second order's push armed the alert: its sheet follows.
@@ -140,7 +140,7 @@ test.describe('the order sheet', () => {
     expect(rung()).toBe(2);
     expect(await statusOf(marketplace, first._id)).toBe('Rejected');
     expect(await statusOf(marketplace, second._id)).toBe('Rejected');
-    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 0');
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('0 Pending');
   });
 
   test("a refused accept shows the server's reason", async ({ page, secrets, marketplace }) => {

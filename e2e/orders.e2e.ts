@@ -128,7 +128,7 @@ test.describe('incoming orders', () => {
     await expectSheetFor(page, order);
     await orderSheet(page).getByRole('button', { name: 'Close' }).click();
     // The malformed entry is left out of the counts; the valid pending order is in them.
-    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 1');
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('1 Pending');
   });
 
   test('a push while the sheet is open opens nothing; after closing, the next push alerts again', async ({
@@ -141,7 +141,7 @@ test.describe('incoming orders', () => {
     await expectSheetFor(page, first);
 
     const second = await placeOrder(marketplace);
-    await expect(counter(page, 'Pending')).toHaveAccessibleName('Pending orders: 2');
+    await expect(counter(page, 'Pending')).toHaveAccessibleName('2 Pending');
     await expect(page.getByRole('heading', { name: 'Order Details' })).toHaveCount(1);
     // The sheet keeps showing the order it was opened for.
     await expect(orderSheet(page).getByText(totalText(first), { exact: true })).toBeVisible();
@@ -169,16 +169,10 @@ test.describe('incoming orders', () => {
   }) => {
     await signInDemo(page, secrets, marketplace);
     const counts = countsOf(await ordersOnServer(marketplace));
-    await expect(counter(page, 'Pending')).toHaveAccessibleName(
-      `Pending orders: ${counts.pending}`,
-    );
+    await expect(counter(page, 'Pending')).toHaveAccessibleName(`${counts.pending} Pending`);
     await expect(page.getByLabel('Dispute: 0')).toBeVisible();
-    await expect(counter(page, 'Ongoing')).toHaveAccessibleName(
-      `Ongoing orders: ${counts.ongoing}`,
-    );
-    await expect(counter(page, 'Completed')).toHaveAccessibleName(
-      `Completed orders: ${counts.completed}`,
-    );
+    await expect(counter(page, 'Ongoing')).toHaveAccessibleName(`${counts.ongoing} Ongoing`);
+    await expect(counter(page, 'Completed')).toHaveAccessibleName(`${counts.completed} Completed`);
 
     const seeded = (await ordersOnServer(marketplace)).find((o) => o.statues === 'Processing')!;
     await counter(page, 'Ongoing').click();
@@ -199,7 +193,7 @@ test.describe('incoming orders', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(counter(page, 'Completed')).toHaveAccessibleName(
-      `Completed orders: ${counts.completed + 1}`,
+      `${counts.completed + 1} Completed`,
     );
   });
 

@@ -26,7 +26,8 @@ export async function startApp(
 
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('Business', { exact: true })).toBeVisible();
-  // The shell's own splash starts the 4-second wait; the picture before it is only loading.
+  // The splash starts its 4-second wait from the entry and the shell loads meanwhile; once the
+  // shell's splash is there, the wait's end opens the next screen at once.
   await expect(page.getByTestId('splash-loading')).toHaveCount(0);
   await page.clock.fastForward(SPLASH_MS);
 }

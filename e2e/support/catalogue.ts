@@ -66,6 +66,7 @@ export interface ServerProduct {
 export interface ServerCombo {
   _id: string;
   name: string;
+  image_url: string;
   products: { item: string }[];
   discount: { price: number; rate: string };
 }

@@ -91,7 +91,7 @@ export async function signInDemo(
   await page.getByRole('button', { name: 'Not now' }).click();
   await openTab(page, 'Orders');
   const ongoing = countsOf(await ordersOnServer(marketplace)).ongoing;
-  await expect(counter(page, 'Ongoing')).toHaveAccessibleName(`Ongoing orders: ${ongoing}`);
+  await expect(counter(page, 'Ongoing')).toHaveAccessibleName(`${ongoing} Ongoing`);
 }
 
 export function openTab(page: Page, name: string) {
@@ -100,7 +100,7 @@ export function openTab(page: Page, name: string) {
 
 /** An overview counter, by its label. */
 export function counter(page: Page, label: string) {
-  return page.getByRole('button', { name: new RegExp(`^${label} orders: \\d+$`) });
+  return page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 }
 
 export function countsOf(orders: PlacedOrder[]) {
@@ -128,5 +128,6 @@ export function totalText(order: PlacedOrder): string {
 
 /** The open order sheet. */
 export function orderSheet(page: Page) {
-  return page.getByLabel('Order Details', { exact: true });
+  // The panel: on the web the name sits on the dialog element, which covers the window.
+  return page.getByLabel('Order Details', { exact: true }).getByTestId('overlay-panel');
 }

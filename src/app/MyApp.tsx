@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,15 +52,18 @@ function AppFrame() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.lightTheme}>
           <PhoneColumn>
-            <NavigationContainer
-              ref={navigatorRef}
-              theme={AppTheme.navigationTheme}
-              linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={{ formatter: () => 'Zorvet' }}
-              onStateChange={(state) => navigation.onStateChange(state)}
-            >
-              <RouteNavigator />
-            </NavigationContainer>
+            <View style={styles.fill} role="main">
+              <NavigationContainer
+                ref={navigatorRef}
+                theme={AppTheme.navigationTheme}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: () => 'Zorvet' }}
+                onReady={() => navigation.onNavigatorReady()}
+                onStateChange={(state) => navigation.onStateChange(state)}
+              >
+                <RouteNavigator />
+              </NavigationContainer>
+            </View>
             <OverlayHost />
             <SnackbarHost />
           </PhoneColumn>

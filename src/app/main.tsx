@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { Container } from '@/core/container';
@@ -8,8 +8,11 @@ import { createAppContainers } from '@/app/appContainers';
 import { installBrowserHistoryGuard } from '@/services/browserHistory';
 import { lockPortrait } from '@/services/device/orientation';
 import { initializeExternalServices } from '@/services/externalServices';
-// The entry chunk holds the splash's picture alone: the area's index would pull in its routes
-// and screens, which belong to the late shell chunk.
+import { log } from '@/services/log';
+// The entry chunk holds the splash's picture and its decision alone: the area's index would pull
+// in its routes and screens, which belong to the late shell chunk.
+// eslint-disable-next-line import/no-restricted-paths
+import { splashControllerProvider } from '@/features/startup/startupProviders';
 // eslint-disable-next-line import/no-restricted-paths
 import { SplashPicture } from '@/features/startup/view/SplashView';
 
@@ -17,18 +20,62 @@ import { SplashPicture } from '@/features/startup/view/SplashView';
 export let pollContainer: Container | undefined;
 let uiContainer: Container | undefined;
 
-// The shell (navigator, theme, every screen) loads after the splash is painted, on the web as
-// its own chunk. The splash's picture shows meanwhile; its decision and 4-second wait start
-// with the shell, so a slow network cannot leave it navigating into no navigator.
-const loadShell = () => import('@/app/shell');
-const Shell = lazy(() => loadShell().then(({ MyApp }) => ({ default: MyApp })));
+type ShellModule = typeof import('@/app/shell');
+
+// The shell (navigator, theme, every screen) is fetched only once the splash is painted and has
+// decided where to go, on the web as its own chunk: its evaluation would hold up both. It
+// arrives during the splash's 4-second wait.
+let shellLoad: Promise<ShellModule> | undefined;
+function loadShell(): Promise<ShellModule> {
+  shellLoad ??= import('@/app/shell').then((module) => {
+    if (pollContainer) module.runCronJob(pollContainer);
+    return module;
+  });
+  return shellLoad;
+}
+
+/** Runs `task` after the next frame has been painted. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export function Root() {
+  const [shell, setShell] = useState<ShellModule>();
+  useEffect(() => {
+    const container = uiContainer;
+    if (!container) return;
+    let cancel: (() => void) | undefined;
+    let gone = false;
+    // The route decision and its 4-second wait start here, from the entry, and the shell loads
+    // during the wait; the decided route opens once the navigator is mounted (`navigateOffNamed`
+    // keeps it until then). Watched until then: the shell's splash mounts a moment after this
+    // picture goes, and must find the same decision running.
+    const unwatch = container.watch(splashControllerProvider, () => {});
+    const splash = container.read(splashControllerProvider);
+    void splash.left.then(unwatch);
+    void splash.decided.then(() => {
+      if (gone) return;
+      cancel = afterPaint(() => {
+        loadShell().then(
+          (module) => setShell(module),
+          (e: unknown) => log('The app shell did not load:', e instanceof Error ? e.message : e),
+        );
+      });
+    });
+    return () => {
+      gone = true;
+      cancel?.();
+      unwatch();
+    };
+  }, []);
   return (
     <ProviderScope container={uiContainer}>
-      <Suspense fallback={<SplashPicture />}>
-        <Shell />
-      </Suspense>
+      {shell ? <shell.MyApp /> : <SplashPicture />}
     </ProviderScope>
   );
 }
@@ -38,8 +85,6 @@ export function main(): void {
   const containers = createAppContainers();
   pollContainer = containers.poll;
   uiContainer = containers.ui;
-  const poll = pollContainer;
-  void loadShell().then(({ runCronJob }) => runCronJob(poll));
   initializeExternalServices();
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
     // Every start goes through the splash, which checks the session; a bookmarked deep

@@ -14,8 +14,8 @@ declare const global: { __clearSecureStoreMock: () => void };
 
 let container: Container | undefined;
 
-async function mountApp() {
-  container = new Container();
+async function mountApp(existing?: Container) {
+  container = existing ?? new Container();
   render(
     <ProviderScope container={container}>
       <MyApp />
@@ -41,6 +41,15 @@ describe('route table', () => {
     screen.unmount();
     container?.dispose();
     jest.restoreAllMocks();
+  });
+
+  it('does a replacement asked for before the navigator mounted once it has, in place of the splash', async () => {
+    container = new Container();
+    container.read(navigationService).navigateOffNamed('/shopSignIn');
+    const navigation = await mountApp(container);
+    expect(navigation.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/shopSignIn',
+    ]);
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import {
   AppColors,
   buttonGrounds,
+  chipColors,
   contrastRatio,
+  MIN_LARGE_TEXT_CONTRAST,
   MIN_TEXT_CONTRAST,
   textColorOn,
+  textOnGrounds,
 } from '@/core/appColors';
 
 describe('contrast of button texts', () => {
@@ -27,5 +30,39 @@ describe('contrast of button texts', () => {
     expect(textColorOn(AppColors.black)).toBe(AppColors.white);
     expect(textColorOn(AppColors.greenAccent)).toBe(AppColors.primary);
     expect(textColorOn(AppColors.redAccent)).toBe(AppColors.primary);
+  });
+});
+
+describe('contrast of every text on its ground', () => {
+  it.each([
+    // The figures the darker shades were chosen by, and those of the colours they replace.
+    [AppColors.accentDark, AppColors.white, 5.18],
+    [AppColors.accentDark, AppColors.scaffoldBackground, 4.58],
+    [AppColors.greyText, AppColors.white, 4.61],
+    [AppColors.accent, AppColors.white, 3.09],
+    [AppColors.grey, AppColors.white, 2.68],
+    [AppColors.accent, AppColors.scaffoldBackground, 2.73],
+  ])('%s on %s is %d:1', (text, ground, ratio) => {
+    expect(contrastRatio(text, ground)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each(textOnGrounds.map((pair) => [pair.where, pair]))('%s', (_, pair) => {
+    const least = pair.large ? MIN_LARGE_TEXT_CONTRAST : MIN_TEXT_CONTRAST;
+    expect(contrastRatio(pair.text, pair.ground)).toBeGreaterThanOrEqual(least);
+  });
+
+  it('lists the palette shades the screens write text in', () => {
+    const texts = new Set(textOnGrounds.map((pair) => pair.text));
+    const grounds = new Set(textOnGrounds.map((pair) => pair.ground));
+    expect(texts).toContain(AppColors.accentDark);
+    expect(texts).toContain(AppColors.greyText);
+    expect(grounds).toContain(chipColors.day);
+    expect(grounds).toContain(chipColors.time);
+    // The snackbars write in whatever reads on their colour.
+    for (const ground of [AppColors.errorSnackbar, AppColors.successSnackbar]) {
+      expect(textOnGrounds).toContainEqual(
+        expect.objectContaining({ text: textColorOn(ground), ground }),
+      );
+    }
   });
 });

@@ -2,6 +2,8 @@
 export const AppColors = Object.freeze({
   primary: '#1E1E1E',
   accent: '#F46702',
+  /** The accent for small text on light grounds (and for fills behind small white text). */
+  accentDark: '#C2410C',
   lightGrey: '#D9D9D9',
   background: '#EDEDED',
   scaffoldBackground: '#F1F1F1',
@@ -14,6 +16,8 @@ export const AppColors = Object.freeze({
   errorSnackbar: '#F44336',
   successSnackbar: '#00E676',
   grey: '#9E9E9E',
+  /** Grey for text: the plain grey reads 2.67:1 on white. */
+  greyText: '#757575',
   darkGrey: '#616161',
   redAccent: '#FF5252',
   greenAccent: '#69F0AE',
@@ -32,6 +36,42 @@ export const buttonGrounds: readonly string[] = Object.freeze([
 
 /** WCAG's least contrast for normal-size text. */
 export const MIN_TEXT_CONTRAST = 4.5;
+/** WCAG's least contrast for large text (24 px, or 18.66 px bold, and over). */
+export const MIN_LARGE_TEXT_CONTRAST = 3;
+
+/** Fills of the working-days and working-hours chips, which carry white text. */
+export const chipColors = Object.freeze({ day: '#1565C0', time: '#2E7D32' });
+
+/**
+ * Every text colour the screens set on a ground they set: a new pair goes here, and the palette
+ * test holds it to WCAG's contrast (3:1 only for text that WCAG counts as large).
+ */
+export const textOnGrounds: readonly {
+  text: string;
+  ground: string;
+  where: string;
+  large?: boolean;
+}[] = Object.freeze([
+  { text: '#000000', ground: '#FFFFFF', where: 'text on cards, sheets and dialogs' },
+  { text: '#1E1E1E', ground: '#F1F1F1', where: 'headings and text on the screen ground' },
+  { text: '#1E1E1E', ground: '#EDEDED', where: 'text on the account, wallet and PIN screens' },
+  { text: '#616161', ground: '#EDEDED', where: 'onboarding titles and texts' },
+  { text: '#C2410C', ground: '#FFFFFF', where: 'prices, order statuses, discount values, links' },
+  { text: '#C2410C', ground: '#F1F1F1', where: '"Sign Up" and "Sign In" links' },
+  { text: '#F46702', ground: '#000000', where: 'the dashboard greeting, balance state and link' },
+  { text: '#757575', ground: '#FFFFFF', where: 'item summaries and descriptions on white' },
+  { text: '#766363', ground: '#FFFFFF', where: 'hints of text fields' },
+  { text: '#FFFFFF', ground: '#1E1E1E', where: 'names and prices on product and combo cards' },
+  { text: '#BDBDBD', ground: '#1E1E1E', where: 'descriptions on product cards' },
+  { text: '#FFFFFF', ground: '#C2410C', where: 'the sold badge of the cards' },
+  { text: '#FFFFFF', ground: '#1565C0', where: 'chosen working days' },
+  { text: '#FFFFFF', ground: '#2E7D32', where: 'working-hours chips' },
+  { text: '#FFFFFF', ground: '#000000', where: 'onboarding header, black bars and buttons' },
+  { text: '#FFFFFF', ground: '#323232', where: 'the neutral snackbar and its action' },
+  { text: '#1E1E1E', ground: '#F44336', where: 'the error snackbar' },
+  { text: '#1E1E1E', ground: '#00E676', where: 'the success snackbar' },
+  { text: '#000000', ground: '#D9D9D9', where: 'disabled buttons, days not chosen' },
+]);
 
 function channel(hex: string, at: number): number {
   const c = parseInt(hex.slice(at, at + 2), 16) / 255;

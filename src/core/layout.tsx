@@ -59,6 +59,15 @@ export function useScale(): Scale {
   return useMemo(() => makeScale(width, height), [width, height]);
 }
 
+/**
+ * How much the phone's font setting enlarges text (1 or more). Cards and rows of a fixed
+ * height (the lists place them without measuring) grow by it, so that large text wraps
+ * inside them instead of being cut.
+ */
+export function useTextGrowth(): number {
+  return Math.max(1, useWindowDimensions().fontScale || 1);
+}
+
 /** The phone-width column, centred: the app and every overlay are drawn inside it. */
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return <View style={columnStyles.column}>{children}</View>;

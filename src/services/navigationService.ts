@@ -32,7 +32,8 @@ const newId = () => `${Date.now().toString(36)}-${(nextId++).toString(36)}`;
 
 /**
  * Navigation without a view context, through the navigator ref that `MyApp` installs. Each
- * operation does nothing when no navigator is mounted. Arguments and caller-built pages stay
+ * operation does nothing when no navigator is mounted, except a replacement: the splash decides
+ * while the shell is still loading, and its route opens once the navigator is there. Arguments and caller-built pages stay
  * in memory and only their ids travel in the route params, so web URLs stay plain.
  */
 export class NavigationService {
@@ -42,6 +43,7 @@ export class NavigationService {
   private readonly pending = new Map<string, { resolve: (v: unknown) => void; result: unknown }>();
   private built = new Set<string>();
   private argumentKinds = new Map<string, string>();
+  private replacementBeforeMount?: RouteName;
 
   /** The routes the app was built with; the shell installs them before the navigator mounts. */
   useRoutes(table: RouteTable): void {
@@ -72,9 +74,19 @@ export class NavigationService {
     return this.pushForResult(route, params);
   }
 
+  /** The navigator calls this once mounted: a replacement asked for before then is done now. */
+  onNavigatorReady(): void {
+    const name = this.replacementBeforeMount;
+    this.replacementBeforeMount = undefined;
+    if (name !== undefined) this.navigateOffNamed(name);
+  }
+
   /** Replaces the current page by the named route. */
   navigateOffNamed(name: RouteName): void {
-    if (!this.navigatorKey.isReady()) return;
+    if (!this.navigatorKey.isReady()) {
+      this.replacementBeforeMount = name;
+      return;
+    }
     const [route, params] = this.resolve(name, undefined);
     this.navigatorKey.dispatch(StackActions.replace(route, params));
   }

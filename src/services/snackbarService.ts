@@ -5,6 +5,15 @@ export interface SnackbarMessage {
   id: number;
   text: string;
   background: string;
+  /** A button beside the text ("Undo"); pressing it also ends the message. */
+  action?: SnackbarAction;
+  /** How long it shows when not the standard 4 s. */
+  durationMs?: number;
+}
+
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
 }
 
 export interface SnackbarHandle {
@@ -43,9 +52,12 @@ export class SnackbarService extends BaseChangeNotifier {
     return this.enqueue('Success', AppColors.successSnackbar);
   }
 
-  /** A neutral message ("Discount Code Deleted"). */
-  showPlainSnackBar(message: string): SnackbarHandle {
-    return this.enqueue(message, plainBackground);
+  /** A neutral message ("Discount Code Deleted"), with an action when given one. */
+  showPlainSnackBar(
+    message: string,
+    options: { action?: SnackbarAction; durationMs?: number } = {},
+  ): SnackbarHandle {
+    return this.enqueue(message, plainBackground, options);
   }
 
   /** Removes the shown message (timer ran out or the user swiped it) and shows the next. */
@@ -57,8 +69,12 @@ export class SnackbarService extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  private enqueue(text: string, background: string): SnackbarHandle {
-    const message = { id: this.nextId++, text, background };
+  private enqueue(
+    text: string,
+    background: string,
+    options: { action?: SnackbarAction; durationMs?: number } = {},
+  ): SnackbarHandle {
+    const message = { id: this.nextId++, text, background, ...options };
     let done!: () => void;
     const closed = new Promise<void>((resolve) => (done = resolve));
     this.queue.push({ message, done });

@@ -42,6 +42,7 @@ export function AppButton({
             color={AppColors.primary}
             style={styles.spinner}
             testID="app-button-busy"
+            accessibilityLabel="Loading"
           />
         ) : (
           <Text style={[styles.title, { color: enabled ? textColorOn(color) : AppColors.black }]}>

@@ -16,6 +16,7 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { useScale } from '@/core/layout';
 import { useFormField } from '@/widgets/FormScope';
+import { webDialogName } from '@/widgets/webDialogName';
 
 const ITEM_HEIGHT = 48;
 const MENU_MARGIN = 24;
@@ -101,7 +102,10 @@ export function DropdownFormField<T>({
         ref={box}
         onPress={openMenu}
         accessibilityRole="button"
-        accessibilityLabel={shown === undefined ? label : `${label}: ${itemText(shown)}`}
+        // The name holds what the field shows (the choice, else the hint), as voice control reads it.
+        accessibilityLabel={[label, shown === undefined ? hintText : itemText(shown)]
+          .filter((part, i) => part && (i === 0 || part !== label))
+          .join(': ')}
         accessibilityState={{ expanded: open }}
         style={[styles.field, frame]}
       >
@@ -132,6 +136,7 @@ export function DropdownFormField<T>({
           itemStyle={itemStyle}
           onPick={pick}
           onClose={close}
+          label={label}
         />
       ) : null}
     </View>
@@ -146,7 +151,9 @@ function DropdownMenu<T>({
   itemStyle,
   onPick,
   onClose,
+  label,
 }: {
+  label: string;
   anchor: Anchor | undefined;
   items: readonly T[];
   itemText: (item: T) => string;
@@ -171,7 +178,13 @@ function DropdownMenu<T>({
     chosenIndex > visibleRows - 1 ? Math.min(chosenIndex, items.length - visibleRows) : undefined;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      {...webDialogName(label)}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}

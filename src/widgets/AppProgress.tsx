@@ -5,8 +5,8 @@ import { AppColors } from '@/core/appColors';
 /** A circular busy indicator, centred in the space it is given. */
 export function AppProgress({ color = AppColors.black }: { color?: string }) {
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={color} size="large" />
+    <View style={styles.centre}>
+      <ActivityIndicator color={color} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }

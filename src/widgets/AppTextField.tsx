@@ -130,8 +130,10 @@ export function AppTextField({
   };
 
   const moveOn = textInputAction === 'next';
+  // "next" moves on; from the last field, and from a "done" field, Enter submits the form.
   const onSubmitEditing = () => {
-    if (moveOn) form?.focusNext(field.registration);
+    if (moveOn && form?.focusNext(field.registration)) return;
+    if (maxLines <= 1) form?.submit();
   };
 
   const error = field.error;

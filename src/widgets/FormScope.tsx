@@ -22,6 +22,17 @@ export interface FormFieldRegistration {
  */
 export class FormKey {
   private readonly fields: FormFieldRegistration[] = [];
+  /** What the form's own button does; Enter in its last field does the same. */
+  private submitAction?: () => unknown;
+
+  setSubmitAction(action: (() => unknown) | undefined): void {
+    this.submitAction = action;
+  }
+
+  /** Enter in the last field: runs the form's action as its button would. */
+  submit(): void {
+    void this.submitAction?.();
+  }
 
   validate(): boolean {
     let valid = true;
@@ -62,8 +73,22 @@ export function useFormKey(): FormKey {
 
 const FormContext = createContext<FormKey | null>(null);
 
-/** A form: the fields inside it answer to `formKey.validate()`. */
-export function FormScope({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+/**
+ * A form: the fields inside it answer to `formKey.validate()`; `onSubmit` (the form's button
+ * action) also runs on Enter in the last text field.
+ */
+export function FormScope({
+  formKey,
+  onSubmit,
+  children,
+}: {
+  formKey: FormKey;
+  onSubmit?: () => unknown;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    formKey.setSubmitAction(onSubmit);
+  });
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 

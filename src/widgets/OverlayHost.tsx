@@ -8,6 +8,7 @@ import type { OverlayEntry, StandardDialog } from '@/services/overlayService';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { SuccessDialog } from '@/widgets/SuccessDialog';
 import { TimePickerDialog } from '@/widgets/TimePickerDialog';
+import { webDialogName } from '@/widgets/webDialogName';
 
 /** Draws open dialogs and bottom sheets, the newest on top. */
 export function OverlayHost() {
@@ -58,6 +59,10 @@ function OverlayFrame({ entry, top }: { entry: OverlayEntry; top: boolean }) {
       onRequestClose={dismiss}
       statusBarTranslucent
       navigationBarTranslucent
+      // The web Modal is itself the dialog element (role and aria-modal): it carries the name.
+      {...webDialogName(entry.label)}
+      // A covered overlay is out of reach until the one above it closes.
+      aria-hidden={!top}
     >
       {/* A web Modal covers the whole window: its content keeps to the app's column. */}
       <PhoneColumn>
@@ -65,17 +70,28 @@ function OverlayFrame({ entry, top }: { entry: OverlayEntry; top: boolean }) {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={tapOutside}
-            accessibilityRole={entry.dismissible ? 'button' : undefined}
-            accessibilityLabel={entry.dismissible ? 'Close' : undefined}
-            importantForAccessibility={entry.dismissible ? 'yes' : 'no-hide-descendants'}
+            // On the web the scrim is for the mouse only: Escape and the overlay's own buttons
+            // close it, and a second "Close" in the dialog would only confuse.
+            {...(Platform.OS === 'web'
+              ? { 'aria-hidden': true, focusable: false }
+              : {
+                  accessibilityRole: entry.dismissible ? 'button' : undefined,
+                  accessibilityLabel: entry.dismissible ? 'Close' : undefined,
+                  importantForAccessibility: entry.dismissible ? 'yes' : 'no-hide-descendants',
+                })}
           >
             <View style={[styles.fill, styles.scrim]} />
           </Pressable>
           <View
             style={sheet ? styles.sheet : styles.dialog}
-            accessibilityViewIsModal
-            accessibilityLabel={entry.label}
-            role={sheet ? undefined : 'dialog'}
+            testID="overlay-panel"
+            {...(Platform.OS === 'web'
+              ? {}
+              : {
+                  accessibilityViewIsModal: true,
+                  accessibilityLabel: entry.label,
+                  role: 'dialog',
+                })}
           >
             {typeof entry.content === 'function' ? (
               entry.content(entry.close)

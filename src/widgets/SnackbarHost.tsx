@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { textColorOn } from '@/core/appColors';
 import { useWatch } from '@/core/providerScope';
 import { overlayService, snackbarService } from '@/services/serviceProviders';
 import { SNACKBAR_DURATION_MS } from '@/services/snackbarService';
@@ -18,12 +19,24 @@ export function SnackbarHost({ inOverlay = false }: { inOverlay?: boolean }) {
     <Snackbar
       key={message.id}
       visible
-      duration={SNACKBAR_DURATION_MS}
+      duration={message.durationMs ?? SNACKBAR_DURATION_MS}
       onDismiss={() => service.dismiss(message.id)}
       style={[styles.bar, { backgroundColor: message.background }]}
       accessibilityLiveRegion="polite"
+      action={
+        message.action
+          ? {
+              label: message.action.label,
+              textColor: textColorOn(message.background),
+              onPress: message.action.onPress,
+            }
+          : undefined
+      }
     >
-      <Text style={styles.text} testID="snackbar-text">
+      <Text
+        style={[styles.text, { color: textColorOn(message.background) }]}
+        testID="snackbar-text"
+      >
         {message.text}
       </Text>
     </Snackbar>
@@ -34,5 +47,5 @@ export function SnackbarHost({ inOverlay = false }: { inOverlay?: boolean }) {
 // message at the very bottom would cover for its 4 seconds.
 const styles = StyleSheet.create({
   bar: { marginBottom: 96 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { fontSize: 14 },
 });

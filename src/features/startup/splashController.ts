@@ -16,10 +16,16 @@ export const SPLASH_DELAY_MS = 4000;
 export class SplashController extends BaseChangeNotifier {
   private readonly storage = new LocalStorageService();
   private timer?: ReturnType<typeof setTimeout>;
+  /** Settles once the route is decided and its wait runs, or the store read failed. */
+  readonly decided: Promise<void>;
+  /** Settles once the decided route has been opened. */
+  readonly left: Promise<void>;
+  private onLeft!: () => void;
 
   constructor(private readonly read: Reader) {
     super();
-    void this.checkNavigation();
+    this.left = new Promise((done) => (this.onLeft = done));
+    this.decided = this.checkNavigation();
   }
 
   async checkNavigation(): Promise<void> {
@@ -54,6 +60,7 @@ export class SplashController extends BaseChangeNotifier {
       this.timer = setTimeout(() => {
         this.timer = undefined;
         this.read(navigationService).navigateOffNamed(route);
+        this.onLeft();
         resolve();
       }, SPLASH_DELAY_MS);
     });

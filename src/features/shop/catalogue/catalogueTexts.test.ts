@@ -56,10 +56,15 @@ describe('catalogue texts', () => {
     expect(categoryNamesText(['c1'], [])).toBe('');
   });
 
-  it('prints the creation time as stored, with the colon after the minutes', () => {
-    expect(discountDateText(JsonDate.parse('2024-01-02T21:05:00.000Z'))).toBe(
-      'Tue, Jan 2, 2024.  09:05: PM',
-    );
+  it.each([
+    // Lagos is an hour ahead of the stored UTC time, across midnight too.
+    ['2024-01-02T21:05:00.000Z', 'Tue, Jan 2, 2024.  10:05: PM'],
+    ['2024-01-02T23:30:00.000Z', 'Wed, Jan 3, 2024.  12:30: AM'],
+  ])('prints the creation time %s in local time: %j', (stored, shown) => {
+    expect(discountDateText(JsonDate.parse(stored))).toBe(shown);
+  });
+
+  it('prints nothing without a creation time', () => {
     expect(discountDateText(undefined)).toBe('');
   });
 });

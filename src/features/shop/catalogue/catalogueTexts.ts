@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { datePatterns, formatStored, type JsonDate } from '@/core/jsonDate';
+import { type JsonDate, localDateTimeText } from '@/core/jsonDate';
 import type { Category } from '@/models/catalogue/categoryModel';
 
 /** What the cards show for a record without a picture. */
@@ -59,10 +59,9 @@ export function categoryNamesText(
   return listText(names);
 }
 
-/** A discount code's creation time as stored: "Tue, Jan 2, 2024.  09:05: PM". */
+/** A discount code's creation time in local time, as order cards show theirs. */
 export function discountDateText(createdAt: JsonDate | undefined): string {
-  if (!createdAt) return '';
-  return `${formatStored(createdAt, datePatterns.yMMMEd)}.  ${formatStored(createdAt, datePatterns.hhmmA)}`;
+  return localDateTimeText(createdAt);
 }
 
 /** A whole number as the price and count texts show it (0 for a missing one). */

@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -142,6 +143,8 @@ export function OnboardingView() {
             onScroll={onScroll}
             scrollEventThrottle={16}
             style={styles.fill}
+            // On the web a scrolling region must take the keyboard focus to be scrolled.
+            focusable={Platform.OS === 'web'}
           >
             {slides.map((slide, i) => (
               <Slide key={slide.title} slide={slide} width={width} hidden={i !== index} />
@@ -154,10 +157,14 @@ export function OnboardingView() {
             accessibilityRole="button"
             accessibilityLabel="Skip"
             hitSlop={12}
+            style={styles.target}
           >
             <Text style={styles.skip}>Skip</Text>
           </Pressable>
-          <PageDots index={index} />
+          <PageDots
+            index={index}
+            onPage={(page) => pager.current?.scrollTo({ x: page * width, animated: true })}
+          />
           <RoundedIconButton onTap={() => void leave('/shopSignUp')} accessibilityLabel="Next" />
         </View>
         <View style={{ height: dy(20) + insets.bottom }} />
@@ -212,6 +219,8 @@ function Slide({
 function Header({ kind }: { kind: HeaderKind }) {
   const { dx, dy } = useScale();
   const colour = kind === 2 ? AppColors.black : AppColors.white;
+  // White lines stand on the black curve; their own black ground lets contrast checkers see it.
+  const ground = kind === 2 ? undefined : AppColors.black;
   const atEnd = kind === 3;
   return (
     <View
@@ -232,7 +241,8 @@ function Header({ kind }: { kind: HeaderKind }) {
       <Text
         style={[
           styles.headerLine,
-          { color: colour, fontSize: dx(13), textAlign: atEnd ? 'right' : 'left' },
+          { color: colour, backgroundColor: ground, fontSize: dx(13) },
+          { textAlign: atEnd ? 'right' : 'left' },
         ]}
       >
         AI Food & Grocery Delivery Marketplace
@@ -241,7 +251,8 @@ function Header({ kind }: { kind: HeaderKind }) {
       <Text
         style={[
           styles.headerNote,
-          { color: colour, fontSize: dx(11), textAlign: atEnd ? 'right' : 'left' },
+          { color: colour, backgroundColor: ground, fontSize: dx(11) },
+          { textAlign: atEnd ? 'right' : 'left' },
         ]}
       >
         Enhancing the dreams of Retail Businesses and their customers
@@ -250,12 +261,22 @@ function Header({ kind }: { kind: HeaderKind }) {
   );
 }
 
-function PageDots({ index }: { index: number }) {
+function PageDots({ index, onPage }: { index: number; onPage: (page: number) => void }) {
+  const last = slides.length - 1;
   return (
     <View
       style={styles.dots}
       accessibilityRole="adjustable"
       accessibilityLabel={`Slide ${index + 1} of ${slides.length}`}
+      aria-valuemin={1}
+      aria-valuemax={slides.length}
+      aria-valuenow={index + 1}
+      aria-valuetext={`Slide ${index + 1} of ${slides.length}`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+        onPage(Math.min(last, Math.max(0, index + step)));
+      }}
     >
       {slides.map((slide, i) => (
         <Dot key={slide.title} active={i === index} />
@@ -308,8 +329,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   skip: { fontSize: 16, fontWeight: '500', color: AppColors.black },
-  dots: { flexDirection: 'row', gap: 8 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  login: { position: 'absolute', top: 55, right: 15, padding: 4 },
+  login: {
+    position: 'absolute',
+    top: 43,
+    right: 11,
+    minWidth: 48,
+    minHeight: 48,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // It stands on the black curve of every slide; said here so contrast checkers see it.
+    backgroundColor: AppColors.black,
+  },
   loginText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
 });

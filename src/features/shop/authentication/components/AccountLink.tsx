@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   question: { color: AppColors.primary },
-  link: { color: AppColors.accent, fontSize: 16 },
+  link: { color: AppColors.accentDark, fontSize: 16 },
 });

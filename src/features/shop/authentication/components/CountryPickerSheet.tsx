@@ -68,7 +68,6 @@ export function CountryPickerSheet({ close }: { close: (displayName?: string) =>
           <Pressable
             onPress={() => close(item.displayName)}
             accessibilityRole="button"
-            accessibilityLabel={`${item.name} +${item.phoneCode}`}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
             <View style={styles.code}>

@@ -28,7 +28,7 @@ export function ShopForgotPasswordView() {
 
   return (
     <AuthFrame appBar={<AppAppbar />} top>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onNext}>
         <Text style={[text.heading2, styles.dark]} accessibilityRole="header">
           Reset Your Password
         </Text>

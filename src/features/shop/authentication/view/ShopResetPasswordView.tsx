@@ -29,7 +29,7 @@ export function ShopResetPasswordView() {
 
   return (
     <AuthFrame appBar={<AppAppbar />} top>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onNext}>
         <Text style={[text.heading2, styles.dark]} accessibilityRole="header">
           Update password
         </Text>

@@ -32,7 +32,7 @@ export function ShopSigininView() {
 
   return (
     <AuthFrame>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onLogin}>
         <VSpace h={30} />
         <Text style={[text.heading2, styles.dark]} accessibilityRole="header">
           Login to your Account

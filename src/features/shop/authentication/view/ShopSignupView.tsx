@@ -52,7 +52,7 @@ export function ShopSignupView() {
 
   return (
     <AuthFrame>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onContinue}>
         <VSpace h={30} />
         <Text style={[text.heading2, styles.dark]} accessibilityRole="header">
           Create Shop Account

@@ -46,7 +46,7 @@ export function ShopSignupView2() {
 
   return (
     <AuthFrame>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onSignUp}>
         <VSpace h={30} />
         <Text style={[text.heading2, styles.dark]} accessibilityRole="header">
           Shop Location

@@ -38,7 +38,7 @@ export function ShopVerifyOtpView() {
 
   return (
     <AuthFrame appBar={<AppAppbar />} top>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onVerify}>
         <Text style={[text.heading1, styles.dark]} accessibilityRole="header">
           {'Verify OTP '}
         </Text>

@@ -35,7 +35,7 @@ export function BusinessProductItemFoodView({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // No label of its own: the card is named by all it shows.
       style={styles.card}
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={20} style={styles.picture} />
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   picture: { height: 125, backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
   name: { flex: 1, fontWeight: '700' },
-  price: { color: AppColors.accent },
-  description: { color: AppColors.grey, marginTop: 4 },
+  price: { color: AppColors.accentDark },
+  description: { color: AppColors.greyText, marginTop: 4 },
 });

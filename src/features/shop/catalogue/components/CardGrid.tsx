@@ -1,7 +1,7 @@
 import { memo, type ReactElement, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 
 const SIDE = 16;
 const GAP = 12;
@@ -33,8 +33,9 @@ export const CardGrid = memo(function CardGrid<T>({
   viewHeight,
 }: CardGridProps<T>) {
   const { width, height } = useScale();
+  const growth = useTextGrowth();
   const cellWidth = (width - SIDE * 2 - GAP) / 2;
-  const rowHeight = cellWidth / aspect + GAP;
+  const rowHeight = (cellWidth / aspect) * growth + GAP;
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],

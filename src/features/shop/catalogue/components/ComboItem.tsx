@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { imageCompressor } from '@/services/device/imageCompressor';
 import type { ImageCompressor } from '@/services/device/imageCompressor.types';
@@ -43,6 +43,7 @@ export function ComboItem({
   compressor = imageCompressor,
 }: ComboItemProps) {
   const { dx, dy } = useScale();
+  const growth = useTextGrowth();
   const text = useAppTextStyles();
   const [picture, setPicture] = useState<Picture>(() => ({
     address: imageUrl,
@@ -72,15 +73,18 @@ export function ComboItem({
   }, [imageUrl, compressor]);
 
   const area = { height: dy(104) };
+  const shownName = toNameCase(name);
   let shown;
   if (!current.done) {
     shown = (
       <View style={[area, { alignItems: 'center', justifyContent: 'center' }]}>
-        <ActivityIndicator color={AppColors.white} />
+        <ActivityIndicator color={AppColors.white} accessibilityLabel="Loading" />
       </View>
     );
   } else if (current.uri) {
-    shown = <Image source={{ uri: current.uri }} contentFit="cover" style={area} />;
+    shown = (
+      <Image source={{ uri: current.uri }} contentFit="cover" style={area} accessibilityLabel="" />
+    );
   } else {
     shown = <NetworkPicture uri={imageUrl} radius={0} style={area} />;
   }
@@ -89,20 +93,18 @@ export function ComboItem({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
-      style={[cardStyles.card, { width: dx(170), height: dy(200) }]}
+      // No label of its own: the card is named by all it shows (name, price, sold count).
+      style={[cardStyles.card, { width: dx(170), height: dy(200) * growth }]}
     >
       {shown}
       <View style={cardStyles.texts}>
         <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
-          {toNameCase(name)}
+          {shownName}
         </Text>
       </View>
       <View style={cardStyles.fill} />
       <View style={cardStyles.bottom}>
-        <Text style={[text.smallSubtitle, cardStyles.price]} numberOfLines={1}>
-          {`N ${price}`}
-        </Text>
+        <Text style={[text.smallSubtitle, cardStyles.price]}>{`N ${price}`}</Text>
         <View style={cardStyles.badge}>
           <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
         </View>

@@ -35,7 +35,7 @@ export function DeleteProductDialog({
           onPress={() => void holder.deleteProduct(productId, close)}
         >
           {busy ? (
-            <ActivityIndicator color={AppColors.primary} />
+            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
           ) : (
             <Text style={dialogStyles.actionText}>YES</Text>
           )}

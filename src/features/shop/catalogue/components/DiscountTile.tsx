@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { AppColors } from '@/core/appColors';
@@ -45,6 +45,17 @@ export function DiscountTile({
     const deleted = await onDelete();
     if (!deleted) row.current?.close();
   };
+  // Without a swipe: the tile's "Delete" button, the Delete key on the focused tile, and the
+  // screen reader's action all do what the swipe does.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { nativeEvent: { key?: string } }) => {
+            if (event.nativeEvent.key === 'Delete') void swiped();
+          },
+        }
+      : {};
   return (
     <Swipeable
       ref={row}
@@ -57,7 +68,17 @@ export function DiscountTile({
       }}
       containerStyle={styles.container}
     >
-      <View style={styles.card} accessibilityLabel={code} testID="discount-tile">
+      <View
+        style={styles.card}
+        role="group"
+        accessibilityLabel={code}
+        accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'delete') void swiped();
+        }}
+        testID="discount-tile"
+        {...keys}
+      >
         <View style={styles.texts}>
           {date ? <Text style={text.smallText}>{date}</Text> : null}
           <Text style={[text.subtitle, styles.code]}>{toTitleCase(code)}</Text>
@@ -72,7 +93,14 @@ export function DiscountTile({
           </Text>
         </View>
         <Text style={text.heading3}>{`₦${amount}`}</Text>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.primary} />
+        <Pressable
+          onPress={() => void swiped()}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          style={styles.delete}
+        >
+          <MaterialIcons name="delete-outline" size={24} color={AppColors.primary} />
+        </Pressable>
       </View>
     </Swipeable>
   );
@@ -91,10 +119,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { flex: 1, gap: 3 },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   code: { fontWeight: '600' },
   applyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  grey: { color: AppColors.grey, flexShrink: 1 },
-  accent: { color: AppColors.accent },
+  grey: { color: AppColors.greyText, flexShrink: 1 },
+  accent: { color: AppColors.accentDark },
   ground: {
     flex: 1,
     backgroundColor: '#F44336',

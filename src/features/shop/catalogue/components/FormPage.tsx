@@ -30,6 +30,7 @@ export function FormPage<T>({
   title,
   actions,
   formKey,
+  onSubmit,
   footer,
   testID,
   rows,
@@ -39,6 +40,8 @@ export function FormPage<T>({
   testID?: string;
   actions?: ReactNode;
   formKey: FormKey;
+  /** The form's button action, also run on Enter in the last field. */
+  onSubmit?: () => unknown;
   footer: ReactNode;
   rows?: FormRows<T>;
   children: ReactNode;
@@ -68,7 +71,7 @@ export function FormPage<T>({
   );
   return (
     <ScreenFrame title={title} actions={actions}>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onSubmit}>
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 
@@ -12,7 +12,7 @@ export interface NetworkPictureProps {
   style?: ViewStyle;
   radius?: number;
   contentFit?: ImageContentFit;
-  /** Shown as the picture's accessible name. */
+  /** The picture's text alternative; without one the picture is decorative. */
   label?: string;
 }
 
@@ -39,8 +39,10 @@ export function NetworkPicture({
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         onLoad={() => setState({ uri, phase: 'loaded' })}
         onError={() => setState({ uri, phase: 'failed' })}
-        accessibilityLabel={label}
-        accessible={label !== undefined}
+        // The web build writes it as the <img>'s alt: empty marks a decorative picture.
+        accessibilityLabel={label ?? ''}
+        accessible={Platform.OS !== 'web' && !!label}
+        accessibilityRole={Platform.OS !== 'web' && label ? 'image' : undefined}
       />
       {phase === 'loading' ? <Shimmer radius={radius} /> : null}
       {phase === 'failed' ? (

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppTextStyles } from '@/core/appTextStyles';
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
 
@@ -32,29 +32,29 @@ export function ProductItem({
   onTap,
 }: ProductItemProps) {
   const { dx, dy } = useScale();
+  const growth = useTextGrowth();
   const text = useAppTextStyles();
+  const shown = { name: toNameCase(name), description: toNameCase(description) };
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
-      style={[cardStyles.card, { width: dx(170), height: dy(250) }]}
+      // No label of its own: the card is named by all it shows (name, price, sold count).
+      style={[cardStyles.card, { width: dx(170), height: dy(250) * growth }]}
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={{ height: dy(104) }} />
       {unavailable ? <UnavailableMark /> : null}
       <View style={cardStyles.texts}>
         <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
-          {toNameCase(name)}
+          {shown.name}
         </Text>
         <Text style={[text.smallText, cardStyles.description]} numberOfLines={2}>
-          {toNameCase(description)}
+          {shown.description}
         </Text>
       </View>
       <View style={cardStyles.fill} />
       <View style={cardStyles.bottom}>
-        <Text style={[text.smallSubtitle, cardStyles.price]} numberOfLines={1}>
-          {`N ${price}`}
-        </Text>
+        <Text style={[text.smallSubtitle, cardStyles.price]}>{`N ${price}`}</Text>
         <View style={cardStyles.badge}>
           <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
         </View>

@@ -14,10 +14,16 @@ export const cardStyles = StyleSheet.create({
   name: { color: AppColors.white, fontWeight: '600' },
   description: { color: '#BDBDBD' },
   fill: { flex: 1 },
-  bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  // Under large text the badge goes under the price rather than cutting it.
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
   price: { color: AppColors.white, paddingLeft: 8, paddingBottom: 8, flexShrink: 1 },
   badge: {
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentDark,
     borderTopLeftRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 5,

@@ -111,6 +111,7 @@ export function AddComboView() {
     <FormPage
       title="Add Combos"
       formKey={formKey}
+      onSubmit={upload}
       testID="combo-form"
       rows={rows}
       footer={

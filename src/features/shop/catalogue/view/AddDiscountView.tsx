@@ -54,6 +54,7 @@ export function AddDiscountView() {
     <FormPage
       title="Add Discount"
       formKey={formKey}
+      onSubmit={upload}
       footer={
         <AppButton
           title="Upload Discount"

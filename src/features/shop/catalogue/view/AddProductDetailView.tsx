@@ -72,6 +72,7 @@ export function AddProductDetailView() {
     <FormPage
       title="Add Product"
       formKey={formKey}
+      onSubmit={upload}
       footer={
         <AppButton title="Upload Product" isLoading={holder.busy} onPressed={() => void upload()} />
       }

@@ -43,7 +43,7 @@ export function ComboDetailView({ argument }: RoutePageProps<Combo>) {
         style={styles.action}
       >
         {deleting ? (
-          <ActivityIndicator color={AppColors.primary} />
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
         ) : (
           <MaterialIcons name="delete-outline" size={26} color={AppColors.primary} />
         )}
@@ -83,7 +83,12 @@ export function ComboDetailView({ argument }: RoutePageProps<Combo>) {
           {combo.products.map((line, index) => (
             <View key={line._id ?? `line-${index}`} style={styles.line}>
               {line.image_url ? (
-                <Image source={{ uri: line.image_url }} style={styles.thumb} contentFit="cover" />
+                <Image
+                  source={{ uri: line.image_url }}
+                  style={styles.thumb}
+                  contentFit="cover"
+                  accessibilityLabel=""
+                />
               ) : (
                 <View style={styles.thumb} />
               )}
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   fill: { flex: 1 },
-  accent: { color: AppColors.accent },
+  accent: { color: AppColors.accentDark },
   struck: { textDecorationLine: 'line-through', color: AppColors.darkGrey },
   action: { paddingHorizontal: 10, paddingVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },

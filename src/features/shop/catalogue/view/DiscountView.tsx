@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useReader, useWatch } from '@/core/providerScope';
+import { useWatch } from '@/core/providerScope';
 import { discountViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { countText, discountDateText } from '@/features/shop/catalogue/catalogueTexts';
 import {
@@ -8,13 +8,11 @@ import {
   DiscountTile,
 } from '@/features/shop/catalogue/components/DiscountTile';
 import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
-import { snackbarService } from '@/services/serviceProviders';
 import { ScreenStateView } from '@/widgets/ScreenStateView';
 
 /** "/discountView": the shop's discount codes; swipe one away to delete it. */
 export function DiscountView() {
   const controller = useWatch(discountViewNotifier);
-  const read = useReader();
 
   const body = () => {
     const { screen } = controller;
@@ -52,11 +50,7 @@ export function DiscountView() {
               amount={countText(item.discount)}
               code={`Code: ${item.code ?? ''}`}
               applyOn={`Apply On : ${item.apply_on?.toUpperCase() ?? ''}`}
-              onDelete={async () => {
-                const deleted = await controller.deleteDiscount(item._id ?? '');
-                if (deleted) read(snackbarService).showPlainSnackBar('Discount Code Deleted');
-                return deleted;
-              }}
+              onDelete={() => controller.deleteDiscount(item._id ?? '')}
             />
           </View>
         )}

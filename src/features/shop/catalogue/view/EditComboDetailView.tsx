@@ -69,7 +69,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
       style={styles.action}
     >
       {deleting ? (
-        <ActivityIndicator color={AppColors.primary} />
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
       ) : (
         <MaterialIcons name="delete-outline" size={26} color={AppColors.primary} />
       )}
@@ -81,6 +81,7 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
       title="Edit Combo"
       actions={remove}
       formKey={formKey}
+      onSubmit={update}
       footer={
         <AppButton title="Update Combo" isLoading={holder.busy} onPressed={() => void update()} />
       }
@@ -110,8 +111,8 @@ export function EditComboDetailView({ argument: combo }: RoutePageProps<Combo>) 
             onPress={() => holder.onSelectionChange(index)}
             accessibilityRole="button"
             accessibilityLabel={`Size ${size}`}
-            accessibilityState={{ selected: holder.selectedSizeIndex === index }}
-            aria-selected={holder.selectedSizeIndex === index}
+            // A toggle button: "selected" is not a state a button may carry.
+            aria-pressed={holder.selectedSizeIndex === index}
           >
             <SizePill text={size} isSelected={holder.selectedSizeIndex === index} />
           </Pressable>

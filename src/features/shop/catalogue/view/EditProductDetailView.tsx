@@ -76,6 +76,7 @@ export function EditProductDetailView({ argument: product }: RoutePageProps<Prod
     <FormPage
       title="Edit Product"
       formKey={formKey}
+      onSubmit={update}
       footer={
         <AppButton title="Update Product" isLoading={holder.busy} onPressed={() => void update()} />
       }

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'stretch', borderRadius: 0, ...defaultShadow },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   fill: { flex: 1 },
-  accent: { color: AppColors.accent },
+  accent: { color: AppColors.accentDark },
   action: { paddingHorizontal: 10, paddingVertical: 6 },
   card: {
     backgroundColor: AppColors.white,

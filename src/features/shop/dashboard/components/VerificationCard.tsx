@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   },
   line: { color: AppColors.darkGrey },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  linkText: { color: AppColors.accent, fontSize: 14, fontWeight: '600' },
+  linkText: { color: AppColors.accentDark, fontSize: 14, fontWeight: '600' },
 });

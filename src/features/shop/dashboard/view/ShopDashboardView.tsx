@@ -14,7 +14,7 @@ import { orderProvider } from '@/features/shop/orders';
 import { logError } from '@/services/log';
 import type { PlainRouteName } from '@/services/routeNames';
 import { reportFailure } from '@/services/reportFailure';
-import { navigationService } from '@/services/serviceProviders';
+import { navigationService, snackbarService } from '@/services/serviceProviders';
 import { AppProgress } from '@/widgets/AppProgress';
 import { FailedView } from '@/widgets/ScreenStateView';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -36,6 +36,8 @@ export function refreshDashboard(container: Container): void {
   container.refresh(orderProvider);
 }
 
+export const SHOP_CLOSED_TEXT = 'Your shop is closed: no new orders until you open it';
+
 /** The first tab: greeting, balance, open/closed switch, set-up prompts and the inventory. */
 export function ShopDashboardView() {
   const container = useContainer();
@@ -55,6 +57,10 @@ export function ShopDashboardView() {
   const toggle = useSinglePress(async (online: boolean) => {
     try {
       await info.onBusinessToggle(online);
+      // Closing stops the orders: said plainly, so a slip of the finger is noticed.
+      if (!online && !info.businessOnline) {
+        container.read(snackbarService).showPlainSnackBar(SHOP_CLOSED_TEXT);
+      }
     } catch (error) {
       reportFailure(container.read, error, 'snackbar', 'Open switch');
     }

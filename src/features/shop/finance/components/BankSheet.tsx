@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   removeText: { color: AppColors.fieldError, fontSize: 14 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 16 },
   pressed: { opacity: 0.7 },
-  addText: { flex: 1, color: AppColors.accent, fontSize: 16, fontWeight: '500' },
+  addText: { flex: 1, color: AppColors.accentDark, fontSize: 16, fontWeight: '500' },
 });

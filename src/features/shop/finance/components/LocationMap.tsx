@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   coordinates: { fontSize: 16, color: AppColors.black, fontVariant: ['tabular-nums'] },
   place: { fontSize: 14, color: AppColors.darkGrey, textAlign: 'center' },
   link: { marginTop: 8, paddingVertical: 6, paddingHorizontal: 12 },
-  linkText: { color: AppColors.accent, fontSize: 15, fontWeight: '500' },
+  linkText: { color: AppColors.accentDark, fontSize: 15, fontWeight: '500' },
 });

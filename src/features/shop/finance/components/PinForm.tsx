@@ -39,7 +39,7 @@ export function PinForm({
       background={AppColors.background}
       footer={<AppButton title="Continue" isLoading={busy} onPressed={onContinue} />}
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onContinue}>
         {note ? (
           <>
             <View style={styles.note}>

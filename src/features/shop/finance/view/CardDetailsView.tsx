@@ -88,7 +88,7 @@ export function CardDetailsView() {
         />
       }
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onConfirm}>
         <View style={styles.field}>
           {card.screen.status === 'failed' ? (
             <FailedView

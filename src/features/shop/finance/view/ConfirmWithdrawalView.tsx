@@ -56,7 +56,7 @@ export function ConfirmWithdrawalView({ request }: { request: WithdrawalRequest 
         />
       }
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onContinue}>
         <View style={styles.card}>
           <View style={styles.amountLine}>
             <Text style={styles.amount}>{request.requestedAmount}</Text>

@@ -33,10 +33,9 @@ function DocumentRow({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${name}`}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name="upload-file" size={28} color={AppColors.primary} />
+      <MaterialIcons name="upload-file" size={28} color={AppColors.primary} aria-hidden />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">

@@ -63,7 +63,7 @@ export function LocationView() {
             style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]}
           >
             {loading ? (
-              <ActivityIndicator color={AppColors.white} />
+              <ActivityIndicator color={AppColors.white} accessibilityLabel="Loading" />
             ) : (
               <>
                 <Text style={styles.fabText}>Activate Location</Text>

@@ -103,7 +103,7 @@ export function WithdrawalView() {
         />
       }
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={onContinue}>
         <BalanceCard loading={userInfo.state === AppState.loading} />
         <VSpace h={30} />
         <AppTextField
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   cardLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 10, minHeight: 40 },
   cardAmount: { color: AppColors.white, fontSize: 32, fontWeight: '700' },
   cardSign: { color: '#BDBDBD', fontSize: 20 },
-  verify: { color: AppColors.accent, fontSize: 18, fontWeight: '600' },
+  verify: { color: AppColors.accentDark, fontSize: 18, fontWeight: '600' },
   charge: { marginTop: 8, color: AppColors.darkGrey },
   account: {
     flexDirection: 'row',

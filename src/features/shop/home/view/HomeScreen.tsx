@@ -194,7 +194,7 @@ const HomeBody = memo(function HomeBody({
           ))}
         </View>
       </View>
-      <View style={[styles.bar, { paddingBottom: bottom }]}>
+      <View style={[styles.bar, { paddingBottom: bottom }]} role="navigation">
         <NavBar
           items={navItems}
           iconWidth={iconWidth}

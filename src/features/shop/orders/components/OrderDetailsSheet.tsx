@@ -83,7 +83,13 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
 
   return (
     <CurvedTopShapeBorder style={styles.shape}>
-      <View {...drag.panHandlers} style={styles.handleArea} accessibilityLabel="Drag down to close">
+      {/* A gesture only: the "Close" button is its accessible form. */}
+      <View
+        {...drag.panHandlers}
+        style={styles.handleArea}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <View style={styles.handle} />
       </View>
       <View style={[styles.panel, { height: height * 0.75 }]}>

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { useScale } from '@/core/layout';
+import { useScale, useTextGrowth } from '@/core/layout';
 import { toTitleCase } from '@/core/stringPlus';
 import type { OrderGroup } from '@/models/orders/orderModel';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
@@ -29,7 +29,8 @@ export function OrderList({
   emptyPadding = 0,
 }: OrderListProps) {
   const scale = useScale();
-  const extent = orderTileExtent(scale);
+  const growth = useTextGrowth();
+  const extent = orderTileExtent(scale, growth);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<OrderGroup> | null | undefined, index: number) => ({

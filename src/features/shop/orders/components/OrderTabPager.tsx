@@ -3,10 +3,15 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
+
+import { useInert } from '@/widgets/useInert';
 
 const SETTLE_MS = 120;
 
@@ -64,14 +69,41 @@ export function OrderTabPager({
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={styles.fill}
+        // The pages out of view are inert: the scroller itself takes the focus on the web, so
+        // an empty list can still be scrolled to the next by keyboard.
+        focusable={Platform.OS === 'web'}
       >
         {children.map((child, index) => (
           // Each page is exactly one screen of the pager, so its list can window its cards.
-          <View key={index} style={width ? size : styles.fill}>
+          <PagerPage key={index} style={width ? size : styles.fill} hidden={index !== selected}>
             {child}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/** A page out of view is out of the focus order and unread, until it is shown. */
+function PagerPage({
+  style,
+  hidden,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
     </View>
   );
 }

@@ -1,11 +1,13 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { JsonDate } from '@/core/jsonDate';
+import { makeScale, scaleWidth } from '@/core/layout';
 import { OrderGroup } from '@/models/orders/orderModel';
 import { FakeGeocoder } from '@/services/device/geocoding.fake';
 import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
 
-import { OrderTile } from './OrderTile';
+import { OrderTile, orderTileExtent } from './OrderTile';
 
 const items = OrderGroup.fromJson({
   items: ['rice', 'beans', 'plantain', 'egg', 'zobo', 'chapman', 'water', 'moi moi'].map(
@@ -59,5 +61,43 @@ describe('OrderTile', () => {
   it('an order without a creation time still gets its card', () => {
     tile({ createdAt: undefined, status: undefined });
     expect(screen.getByText('Ada')).toBeTruthy();
+  });
+});
+
+describe('OrderTile under the phone font setting', () => {
+  // The jest window reports a font scale of its own: each case sets the one it means.
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  const atFontScale = (fontScale: number) =>
+    act(() => Dimensions.set({ window: { ...window, fontScale }, screen: window }));
+
+  const cardHeight = () => {
+    const style = StyleSheet.flatten(screen.getByRole('button').props.style) as ViewStyle;
+    return style.height as number;
+  };
+
+  it.each([1.3, 2])('at %s the card grows and the total is whole', (fontScale) => {
+    atFontScale(1);
+    const dear = items.map((item) => ({ count: item.count, product: { name: 'x', prices: 8125 } }));
+    tile({ items: OrderGroup.fromJson({ items: dear }).items });
+    const base = cardHeight();
+    const total = () => screen.getByTestId('order-total');
+    expect(total().props.adjustsFontSizeToFit).toBe(true);
+    atFontScale(fontScale);
+    // Every line grows with the text, and the total gets a line of its own, never shrunk or cut.
+    expect(cardHeight()).toBeGreaterThan(base * fontScale);
+    expect(total()).toHaveTextContent('₦292500.0');
+    expect(total().props.numberOfLines).toBeUndefined();
+    expect(total().props.adjustsFontSizeToFit).toBeUndefined();
+  });
+
+  it('the list places the cards by their grown height', () => {
+    const scale = makeScale(scaleWidth(window), window.height);
+    atFontScale(1);
+    tile();
+    expect(orderTileExtent(scale)).toBe(cardHeight() + 10);
+    atFontScale(2);
+    expect(orderTileExtent(scale, 2)).toBe(cardHeight() + 10);
   });
 });

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { doubleText } from '@/core/formats';
 import type { JsonDate } from '@/core/jsonDate';
-import { type Scale, useScale } from '@/core/layout';
+import { type Scale, useScale, useTextGrowth } from '@/core/layout';
 import { toTitleCase } from '@/core/stringPlus';
 import { orderTotal } from '@/models/orders/orderModel';
 import type { Item } from '@/models/orders/orderModel';
@@ -32,23 +32,31 @@ export interface OrderTileProps {
   geocoder?: Geocoder;
 }
 
-const ORANGE = '#F46702';
 const MARGIN = 5;
 const SUMMARY_SIZE = 13;
 const LINE = 1.35;
 
-/** Every line has a fixed height, so that long lists can place cards without measuring. */
-function metrics({ dx, dy }: Scale) {
-  const small = Math.ceil(dx(12) * LINE);
-  const subtitle = Math.ceil(dx(16) * LINE);
-  const summary = Math.ceil(SUMMARY_SIZE * LINE);
-  const card = 20 + small + dy(5) + subtitle + dy(5) + 2 * summary + dy(5) + subtitle + dy(10) + 5;
-  return { small, subtitle, summary, card };
+/** From this font setting on, the total takes a line of its own under the status. */
+const STACK_AT = 1.25;
+
+/**
+ * Every line has a fixed height, so that long lists can place cards without measuring; the
+ * heights follow the phone's font setting (`growth`), so large text is never cut.
+ */
+function metrics({ dx, dy }: Scale, growth: number) {
+  const small = Math.ceil(dx(12) * LINE * growth);
+  const subtitle = Math.ceil(dx(16) * LINE * growth);
+  const summary = Math.ceil(SUMMARY_SIZE * LINE * growth);
+  const stacked = growth >= STACK_AT;
+  const total = stacked ? dy(5) + Math.ceil(dx(18) * LINE * growth) : 0;
+  const card =
+    20 + small + dy(5) + subtitle + dy(5) + 2 * summary + dy(5) + subtitle + total + dy(10) + 5;
+  return { small, subtitle, summary, card, stacked };
 }
 
 /** Height a card takes in a list, margins included. */
-export function orderTileExtent(scale: Scale): number {
-  return metrics(scale).card + 2 * MARGIN;
+export function orderTileExtent(scale: Scale, growth = 1): number {
+  return metrics(scale, Math.max(1, growth)).card + 2 * MARGIN;
 }
 
 /** One order of the order lists. Drawing it logs the place of a "lat,long" address. */
@@ -64,7 +72,8 @@ export const OrderTile = memo(function OrderTile({
   const text = useAppTextStyles();
   const scale = useScale();
   const { dx, dy } = scale;
-  const m = useMemo(() => metrics(scale), [scale]);
+  const growth = useTextGrowth();
+  const m = useMemo(() => metrics(scale, growth), [scale, growth]);
 
   useEffect(() => {
     const position = parseLatLngFromString(address ?? '');
@@ -78,11 +87,11 @@ export const OrderTile = memo(function OrderTile({
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.card, { height: m.card }]}
+      style={[styles.card, { height: m.card }, m.stacked ? styles.stacked : null]}
       accessibilityRole="button"
       accessibilityHint="Opens the order details"
     >
-      <View style={styles.left}>
+      <View style={m.stacked ? null : styles.left}>
         <Text style={[text.smallText, line(m.small)]} numberOfLines={1}>
           {orderTimeText(createdAt)}
         </Text>
@@ -107,10 +116,16 @@ export const OrderTile = memo(function OrderTile({
           {status ?? ''}
         </Text>
       </View>
-      <View style={styles.right}>
-        <Text style={text.heading3} numberOfLines={1} adjustsFontSizeToFit>
-          {total}
-        </Text>
+      <View style={m.stacked ? styles.rightStacked : styles.right}>
+        {m.stacked ? (
+          <Text style={text.heading3} testID="order-total">
+            {total}
+          </Text>
+        ) : (
+          <Text style={text.heading3} numberOfLines={1} adjustsFontSizeToFit testID="order-total">
+            {total}
+          </Text>
+        )}
         <MaterialIcons name="arrow-forward" size={dx(16)} color={AppColors.black} />
       </View>
     </Pressable>
@@ -130,6 +145,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   left: { flex: 2 },
+  stacked: { flexDirection: 'column' },
+  rightStacked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 5,
+  },
   right: {
     flex: 1,
     flexDirection: 'row',
@@ -139,6 +161,6 @@ const styles = StyleSheet.create({
   },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   book: { marginTop: 2 },
-  summary: { flex: 1, fontSize: SUMMARY_SIZE, color: AppColors.grey },
-  status: { color: ORANGE },
+  summary: { flex: 1, fontSize: SUMMARY_SIZE, color: AppColors.greyText },
+  status: { color: AppColors.accentDark },
 });

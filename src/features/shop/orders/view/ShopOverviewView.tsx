@@ -45,7 +45,7 @@ function Counter({ label, count, size, color = AppColors.white, onTap }: Counter
           style={card}
           onPress={onTap}
           accessibilityRole="button"
-          accessibilityLabel={`${label} orders: ${count}`}
+          // Named by what it shows ("2 Pending"), as voice control hears it.
         >
           {body}
         </Pressable>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { type ImageStyle, Platform, type StyleProp } from 'react-native';
 
 const avatar = require('../../../../../assets/avatar.png') as number;
 
@@ -29,7 +29,8 @@ export function ProfilePicture({
       onError={() => setFailedUri(usable)}
       style={style}
       accessibilityLabel={label}
-      accessibilityRole="image"
+      // On the web the label is the <img>'s alt; a role on the frame around it would be unnamed.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
     />
   );
 }

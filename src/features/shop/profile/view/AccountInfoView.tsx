@@ -48,7 +48,7 @@ function ReadOnlyRow({
         onPress={onTap}
         disabled={!onTap}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={value.trim() ? `${title} ${value}` : title}
         style={styles.readOnly}
       >
         <Text style={[text.heading3, styles.readOnlyText]} numberOfLines={1}>
@@ -151,7 +151,7 @@ export function AccountInfoView() {
       <Text style={text.heading3} accessibilityRole="header">
         Update Account
       </Text>
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={save}>
         <AppTextField
           title="Shop Name"
           hintText="Shop Name"

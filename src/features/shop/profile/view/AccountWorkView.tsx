@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/appColors';
+import { AppColors, chipColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { useReader, useWatch } from '@/core/providerScope';
 import { userInfoNotifier, workTimeProblem } from '@/features/shared';
@@ -16,8 +16,6 @@ const dayRows = [
   ['Monday', 'Tuesday', 'Wednesday'],
   ['Thursday', 'Friday', 'Saturday', 'Sunday'],
 ];
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
 
 /** "/shopWorkInfoView": working days and hours, starting from the stored record. */
 export function AccountWorkView() {
@@ -122,14 +120,14 @@ function nowTime() {
 const styles = StyleSheet.create({
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 20 },
-  pillOn: { backgroundColor: BLUE },
+  pillOn: { backgroundColor: chipColors.day },
   pillOff: { backgroundColor: AppColors.lightGrey },
   pillTextOn: { color: AppColors.white, fontSize: 14 },
   pillTextOff: { color: AppColors.black, fontSize: 14 },
   section: { marginTop: 16 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   timeButton: {
-    backgroundColor: GREEN,
+    backgroundColor: chipColors.time,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 20,

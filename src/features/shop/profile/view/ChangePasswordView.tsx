@@ -49,7 +49,7 @@ export function ChangePasswordView() {
         />
       }
     >
-      <FormScope formKey={formKey}>
+      <FormScope formKey={formKey} onSubmit={update}>
         <AppTextField
           title="Old Password"
           hintText="Old Password"
