@@ -17,7 +17,8 @@ test.describe('saved is shown as saved', () => {
     await signInDemo(page, secrets, marketplace);
     await openTab(page, 'Products');
     const grid = page.getByTestId('product-grid');
-    const card = grid.getByRole('button', { name, exact: true });
+    // A card is named by all it shows, its name first (after "Unavailable" when switched off).
+    const card = grid.getByRole('button', { name: new RegExp(`^(Unavailable )?${name} `) });
     await expect(card.getByText('Unavailable')).toHaveCount(0);
     await card.click();
     const available = page.getByRole('switch', { name: 'Available' });
