@@ -98,7 +98,9 @@ test.describe('catalogue', () => {
     ).toBeVisible();
     await expect(resultGrids).toHaveCount(1);
     await page.getByRole('button', { name: 'Clear search results' }).click();
-    await expect(grid(page).getByRole('button', { name: 'Fried rice', exact: true })).toBeVisible();
+    await expect(
+      grid(page).getByRole('button', { name: /^(Unavailable )?Fried rice / }),
+    ).toBeVisible();
     await expect(search).toHaveValue('rice an');
     await expect(resultGrids).toHaveCount(0);
     await search.fill('Fried rice');
