@@ -89,6 +89,20 @@ test.describe('catalogue', () => {
     await expect(
       results(page).getByRole('button', { name: /^(Unavailable )?Fried rice / }),
     ).toBeHidden();
+    // Each keystroke's grid replaces the last one; the clear icon brings the full grid back and
+    // keeps the text.
+    const resultGrids = page.locator('[aria-label="Search results"]');
+    await search.pressSequentially('an');
+    await expect(
+      results(page).getByRole('button', { name: 'Jollof Rice and Chicken' }),
+    ).toBeVisible();
+    await expect(resultGrids).toHaveCount(1);
+    await page.getByRole('button', { name: 'Clear search results' }).click();
+    await expect(
+      grid(page).getByRole('button', { name: /^(Unavailable )?Fried rice / }),
+    ).toBeVisible();
+    await expect(search).toHaveValue('rice an');
+    await expect(resultGrids).toHaveCount(0);
     await search.fill('Fried rice');
 
     await results(page)

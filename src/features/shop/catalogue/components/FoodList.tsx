@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -34,24 +34,23 @@ export function FoodList({
 }: FoodListProps) {
   const read = useReader();
   log(`State ${controller.state === 'loading' ? 'true' : 'false'}`);
-  const renderItem: ListRenderItem<Product> = ({ item }) => (
-    <View style={styles.slot}>
-      <BusinessProductItemFoodView
-        {...productCard(item)}
-        onTap={() => void read(navigationService).navigateToNamed('/productDetailView', item)}
-      />
-    </View>
+  // Stable, so a redraw of the dashboard (a search on the products tab notifies it too) leaves
+  // the rows whose product is unchanged as they are.
+  const open = useCallback(
+    (product: Product) =>
+      void read(navigationService).navigateToNamed('/productDetailView', product),
+    [read],
+  );
+  const renderItem: ListRenderItem<Product> = useCallback(
+    ({ item }) => <FoodRow product={item} open={open} />,
+    [open],
   );
   return (
     <FlatList
       data={controller.products}
-      keyExtractor={(item, index) => item._id ?? `product-${index}`}
+      keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={(_, index) => ({
-        length: FOOD_ROW_HEIGHT,
-        offset: FOOD_ROW_HEIGHT * index,
-        index,
-      })}
+      getItemLayout={rowLayout}
       ListHeaderComponent={ListHeaderComponent}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.content, contentContainerStyle]}
@@ -59,6 +58,28 @@ export function FoodList({
     />
   );
 }
+
+const FoodRow = memo(function FoodRow({
+  product,
+  open,
+}: {
+  product: Product;
+  open: (product: Product) => void;
+}) {
+  return (
+    <View style={styles.slot}>
+      <BusinessProductItemFoodView {...productCard(product)} onTap={() => open(product)} />
+    </View>
+  );
+});
+
+const rowLayout = (_: unknown, index: number) => ({
+  length: FOOD_ROW_HEIGHT,
+  offset: FOOD_ROW_HEIGHT * index,
+  index,
+});
+
+const keyOf = (item: Product, index: number) => item._id ?? `product-${index}`;
 
 /** The dashboard view's `food`: the product list of the shared catalogue. */
 export function food(controller: ShopProductController): ReactElement {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { AppTextField } from '@/widgets/AppTextField';
 
 /** A one-line search: every change hands over the whole text; the clear icon empties results. */
-export function SearchField({
+export const SearchField = memo(function SearchField({
   hintText,
   onChanged,
   onClear,
@@ -34,7 +35,7 @@ export function SearchField({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingBottom: 8 },

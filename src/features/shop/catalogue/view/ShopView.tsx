@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
-import { Pressable } from 'react-native';
+import { memo, type ReactElement, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useReader, useWatch } from '@/core/providerScope';
@@ -41,6 +41,54 @@ function resultGridKey(results: readonly Product[]): string {
   return key;
 }
 
+interface ResultGrid {
+  key: string;
+  items: readonly Product[];
+}
+
+/**
+ * The result grids to keep mounted: the current one and those it replaced. Replaced grids are
+ * taken down two frames later, so a keystroke's commit does not also tear down the window of
+ * cards the previous results had drawn.
+ */
+function useResultGrids(results: readonly Product[]): ResultGrid[] {
+  const [grids, setGrids] = useState<ResultGrid[]>([]);
+  const key = results.length > 0 ? resultGridKey(results) : undefined;
+  let shown = grids;
+  if (key !== undefined && grids.at(-1)?.key !== key) {
+    shown = [...grids, { key, items: results }];
+    setGrids(shown);
+  }
+  const retired = shown.some((grid) => grid.key !== key);
+  useEffect(() => {
+    if (!retired) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        setGrids((now) => now.filter((grid) => grid.key === key)),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [retired, key]);
+  return shown;
+}
+
+/** One grid of the tab, drawn only while it is the one shown (hidden, it keeps its cards). */
+function GridSlot({
+  shown,
+  testID,
+  children,
+}: {
+  shown: boolean;
+  testID: string;
+  children: ReactElement;
+}) {
+  return (
+    <View style={shown ? styles.slot : styles.hidden} testID={shown ? testID : undefined}>
+      {children}
+    </View>
+  );
+}
+
 /** The products tab: a search over the names and the catalogue's grid. */
 export function ShopView() {
   const controller = useWatch(shopProductNotifier);
@@ -50,6 +98,11 @@ export function ShopView() {
       void read(navigationService).navigateToNamed('/productDetailView', product),
     [read],
   );
+  const grids = useResultGrids(controller.searchedProducts);
+  // A result grid's first commit draws only the rows this area shows.
+  const [viewHeight, setViewHeight] = useState<number>();
+  const onSearch = useCallback((text: string) => controller.onSearch(text), [controller]);
+  const onClear = useCallback(() => controller.emptySearch(), [controller]);
   const renderCard = useCallback(
     (product: Product) => <ProductCell product={product} open={open} />,
     [open],
@@ -68,17 +121,34 @@ export function ShopView() {
         </ScreenStateView>
       );
     }
-    const results = controller.searchedProducts.length > 0;
+    // The full grid stays mounted under the results: clearing a search only shows it again.
+    const current = grids.at(-1);
+    const searching = controller.searchedProducts.length > 0;
     return (
-      <CardGrid
-        key={results ? resultGridKey(controller.searchedProducts) : 'all'}
-        testID={results ? 'search-results' : 'product-grid'}
-        accessibilityLabel={results ? 'Search results' : 'Products'}
-        items={results ? controller.searchedProducts : controller.products}
-        aspect={results ? 2 / 3 : 3 / 4}
-        keyOf={keyOf}
-        renderCard={renderCard}
-      />
+      <>
+        <GridSlot shown={!searching} testID="product-grid">
+          <CardGrid
+            accessibilityLabel="Products"
+            items={controller.products}
+            aspect={3 / 4}
+            keyOf={keyOf}
+            renderCard={renderCard}
+            viewHeight={viewHeight}
+          />
+        </GridSlot>
+        {grids.map((grid) => (
+          <GridSlot key={grid.key} shown={searching && grid === current} testID="search-results">
+            <CardGrid
+              accessibilityLabel="Search results"
+              items={grid.items}
+              aspect={2 / 3}
+              keyOf={keyOf}
+              renderCard={renderCard}
+              viewHeight={viewHeight}
+            />
+          </GridSlot>
+        ))}
+      </>
     );
   };
 
@@ -97,12 +167,18 @@ export function ShopView() {
         </Pressable>
       }
     >
-      <SearchField
-        hintText="Search Product"
-        onChanged={(text) => controller.onSearch(text)}
-        onClear={() => controller.emptySearch()}
-      />
-      {body()}
+      <SearchField hintText="Search Product" onChanged={onSearch} onClear={onClear} />
+      <View
+        style={styles.slot}
+        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      >
+        {body()}
+      </View>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  hidden: { display: 'none' },
+});
