@@ -13,10 +13,7 @@ import { FailedView, ScreenStateView } from '@/widgets/ScreenStateView';
 import { WebRefreshButton } from '@/widgets/WebRefreshButton';
 
 import { BalanceChip } from '@/features/shop/finance/components/BalanceChip';
-import {
-  FinanceOrdersPicture,
-  FinanceTotalPicture,
-} from '@/features/shop/finance/components/FinancePictures';
+import { SalesFigureCards } from '@/features/shop/finance/components/SalesFigureCards';
 import { SalesChart } from '@/features/shop/finance/components/SalesChart';
 import { TransactionTile } from '@/features/shop/finance/components/TransactionTile';
 import { withdrawalProvider } from '@/features/shop/finance/financeProviders';
@@ -91,45 +88,7 @@ export function ShopFinanceView() {
       <Text style={[text.heading3, styles.heading]} role="heading">
         Overview
       </Text>
-      <View style={styles.cards}>
-        <View
-          style={[styles.card, styles.blackCard]}
-          accessible
-          accessibilityLabel={`Total sales ${naira(figures.total)}`}
-        >
-          <FinanceTotalPicture />
-          <Text style={styles.totalFigure} numberOfLines={1} adjustsFontSizeToFit>
-            {naira(figures.total)}
-          </Text>
-          <Text style={styles.totalCaption}>Total sales</Text>
-        </View>
-        <View style={styles.column}>
-          <View
-            style={[styles.card, styles.whiteCard]}
-            accessible
-            accessibilityLabel={`Total orders ${figures.count}`}
-          >
-            <FinanceOrdersPicture />
-            <View style={styles.cardText}>
-              <Text style={styles.caption}>Total orders</Text>
-              <Text style={styles.figure}>{figures.count}</Text>
-            </View>
-          </View>
-          <View
-            style={[styles.card, styles.whiteCard]}
-            accessible
-            accessibilityLabel={`Last month ${naira(figures.lastMonth)}`}
-          >
-            <FinanceOrdersPicture />
-            <View style={styles.cardText}>
-              <Text style={styles.caption}>Last month</Text>
-              <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit>
-                {naira(figures.lastMonth)}
-              </Text>
-            </View>
-          </View>
-        </View>
-      </View>
+      <SalesFigureCards total={figures.total} count={figures.count} lastMonth={figures.lastMonth} />
       <View style={[styles.card, styles.whiteCard, styles.chartCard]}>
         <Text style={styles.caption}>Last 7 days</Text>
         <SalesChart days={figures.week} />
@@ -206,27 +165,15 @@ const styles = StyleSheet.create({
   loading: { color: AppColors.accent, fontSize: 20, fontWeight: '600', marginTop: 4 },
   chipRow: { flexDirection: 'row', marginTop: 16 },
   heading: { marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
-  cards: { flexDirection: 'row', marginHorizontal: 12, gap: 8 },
-  column: { flex: 2, gap: 8 },
   card: { borderRadius: 16, padding: 12 },
-  blackCard: {
-    flex: 1,
-    backgroundColor: AppColors.black,
-    justifyContent: 'space-between',
-    minHeight: 140,
-  },
   whiteCard: {
     backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
   },
-  cardText: { flex: 1 },
   chartCard: { marginHorizontal: 12, marginTop: 8, flexDirection: 'column', alignItems: 'stretch' },
-  totalFigure: { color: AppColors.white, fontSize: 18, fontWeight: '700', marginTop: 12 },
-  totalCaption: { color: '#BDBDBD', fontSize: 12, marginTop: 4 },
   caption: { color: '#616161', fontSize: 12 },
-  figure: { color: AppColors.black, fontSize: 18, fontWeight: '700', marginTop: 2 },
   side: { marginHorizontal: 16 },
   empty: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
 });
