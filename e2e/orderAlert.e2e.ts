@@ -4,6 +4,7 @@ import { field, PICTURE_TIME, shoot, snackbar, startApp } from './support/app';
 import { expect, type Secrets, test } from './support/fixtures';
 import { Marketplace } from './support/marketplace';
 import { orderOnServer, orderSheet, placeOrder, resetStore } from './support/orders';
+import { rings } from './support/rings';
 import { signInAs } from './support/shop';
 
 /** The market shop: its Accept sends at once, with no preparation time to type. */
@@ -12,20 +13,6 @@ const MARKET = { email: 'market@zorvet.ng', password: 'market1234' };
 const acceptButton = (page: Page) => orderSheet(page).getByRole('button', { name: 'Accept Order' });
 const statusOf = async (marketplace: Marketplace, id: string) =>
   (await orderOnServer(marketplace, id)).order.statues;
-
-/** Counts audible plays of a media element (the unlock's silent play is muted). */
-async function rings(page: Page): Promise<() => number> {
-  let count = 0;
-  await page.exposeFunction('__alertRang', () => void (count += 1));
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!this.muted) (window as unknown as { __alertRang(): void }).__alertRang();
-      return play.call(this);
-    };
-  });
-  return () => count;
-}
 
 /** Records the system notifications the page makes (the browser's own stay as they are). */
 async function recordNotifications(

@@ -16,28 +16,12 @@ import {
   resetStore,
   signInDemo,
 } from './support/orders';
+import { rings } from './support/rings';
 
 // Lagos is UTC+1: a card printing the stored UTC time reads an hour early there.
 test.use({ timezoneId: 'Africa/Lagos' });
 
 const screenshots = !!process.env.E2E_SCREENSHOTS;
-
-/**
- * Counts the alert's rings: audible plays of a media element (the unlock's silent play is
- * muted). Production builds print no diagnostic lines, so the count comes from the page itself.
- */
-async function rings(page: Page): Promise<() => number> {
-  let count = 0;
-  await page.exposeFunction('__alertRang', () => void (count += 1));
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!this.muted) (window as unknown as { __alertRang(): void }).__alertRang();
-      return play.call(this);
-    };
-  });
-  return () => count;
-}
 
 const prepDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter Prep Time' });
 const acceptButton = (page: Page) => orderSheet(page).getByRole('button', { name: 'Accept Order' });
