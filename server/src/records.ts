@@ -7,8 +7,11 @@ import type { Db } from './db/database';
 import { listBankAccounts, walletOf, type BusinessRow, type HistoryRow } from './store/businesses';
 import {
   comboLines,
+  comboLinesOfBusiness,
+  listCombos,
   listProducts,
   type CategoryRow,
+  type ComboLineProduct,
   type ComboRow,
   type DiscountRow,
   type ProductRow,
@@ -201,7 +204,18 @@ export function productList(db: Db, b: BusinessRow, products = listProducts(db, 
   return products.map((p) => catalogueProduct(p, business));
 }
 
-export function comboRecord(db: Db, c: ComboRow, b: BusinessRow): Json {
+/** A shop's combos, their lines read in one query rather than one per combo. */
+export function comboList(db: Db, b: BusinessRow): Json[] {
+  const lines = comboLinesOfBusiness(db, b.id);
+  return listCombos(db, b.id).map((c) => comboRecord(db, c, b, lines.get(c.id) ?? []));
+}
+
+export function comboRecord(
+  db: Db,
+  c: ComboRow,
+  b: BusinessRow,
+  lines: { id: string; product: ComboLineProduct }[] = comboLines(db, c.id),
+): Json {
   return {
     prices: { total: c.total, discounted_amount: c.discounted_amount },
     _id: c.id,
@@ -209,7 +223,7 @@ export function comboRecord(db: Db, c: ComboRow, b: BusinessRow): Json {
     image_url: c.image_url,
     name: c.name,
     description: c.description,
-    products: comboLines(db, c.id).map(({ id, product }) => ({
+    products: lines.map(({ id, product }) => ({
       item: product.id,
       image_url: product.image_url,
       name: product.name,

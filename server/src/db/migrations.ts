@@ -239,4 +239,9 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (business_id, address)
   );
   `,
+  `
+  -- A combo's lines are read per combo: without this every combo of a list scanned every line.
+  CREATE INDEX combo_items_by_combo ON combo_items (combo_id, position);
+  CREATE INDEX combos_by_business ON combos (business_id, created_at);
+  `,
 ];

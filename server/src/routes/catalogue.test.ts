@@ -270,6 +270,31 @@ describe('combos', () => {
     expect(created.products.map((l: { item: string }) => l.item)).toEqual([a._id, b._id]);
   });
 
+  it('lists each combo with its own lines in the order they were given, as created', async () => {
+    const [a, b, c] = await products();
+    const made: unknown[] = [];
+    for (const ids of [
+      [c._id, a._id],
+      [b._id, c._id, a._id],
+    ]) {
+      const { body } = await call(server, 'POST', '/api/product/combo', {
+        token,
+        body: comboBody(ids, { name: `Pack ${made.length}` }),
+      });
+      made.push(body.combo);
+    }
+    const listed = (await combos()).filter((combo: { name: string }) =>
+      combo.name.startsWith('Pack '),
+    );
+    expect(listed).toEqual(made);
+    expect(
+      listed.map((combo: { products: { item: string }[] }) => combo.products.map((l) => l.item)),
+    ).toEqual([
+      [c._id, a._id],
+      [b._id, c._id, a._id],
+    ]);
+  });
+
   it.each([
     [{ business: '' }, 400, 'business is required'],
     [{ business: MARKET_SHOP.id }, 403, 'You can only add combos to your own business'],

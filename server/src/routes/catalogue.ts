@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { requireShop, shopOf } from '../http/auth';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { amount, amountText, countText, parseBody, queryText } from '../http/validate';
-import { categoryRecord, comboRecord, discountRecord, productList } from '../records';
+import { categoryRecord, comboList, comboRecord, discountRecord, productList } from '../records';
 import { findMarket, type BusinessRow } from '../store/businesses';
 import {
   deleteCombo,
@@ -19,7 +19,6 @@ import {
   insertDiscount,
   insertProduct,
   listCategories,
-  listCombos,
   listDiscounts,
   updateCombo,
   updateProduct,
@@ -201,8 +200,7 @@ export function catalogueRoutes(ctx: ServerContext): Router {
 
   router.get('/product/combo', (req, res) => {
     const business = shopOf(res);
-    const combos = ownListing(req.query, business) ? listCombos(db, business.id) : [];
-    res.json({ ok: true, combos: combos.map((c) => comboRecord(db, c, business)) });
+    res.json({ ok: true, combos: ownListing(req.query, business) ? comboList(db, business) : [] });
   });
 
   router.post('/product/combo', (req, res) => {

@@ -197,6 +197,35 @@ export function comboLines(db: Db, comboId: string): ComboLine[] {
   return rows.map(({ line_id, ...product }) => ({ id: line_id, product }));
 }
 
+/** What a combo's answer shows of each of its products. */
+export type ComboLineProduct = Pick<
+  ProductRow,
+  'id' | 'image_url' | 'name' | 'description' | 'prices'
+>;
+
+/** Every combo line of a shop in one query, by combo id, each combo's in order. */
+export function comboLinesOfBusiness(
+  db: Db,
+  businessId: string,
+): Map<string, { id: string; product: ComboLineProduct }[]> {
+  const rows = db
+    .prepare(
+      `SELECT ci.combo_id, ci.id AS line_id, p.id, p.image_url, p.name, p.description, p.prices
+       FROM combos c JOIN combo_items ci ON ci.combo_id = c.id
+       JOIN products p ON p.id = ci.product_id
+       WHERE c.business_id = ? ORDER BY ci.combo_id, ci.position`,
+    )
+    .all(businessId) as (ComboLineProduct & { combo_id: string; line_id: string })[];
+  const lines = new Map<string, { id: string; product: ComboLineProduct }[]>();
+  for (const { combo_id, line_id, ...product } of rows) {
+    const own = lines.get(combo_id);
+    const line = { id: line_id, product };
+    if (own) own.push(line);
+    else lines.set(combo_id, [line]);
+  }
+  return lines;
+}
+
 export function deleteCombo(db: Db, id: string): void {
   db.prepare('DELETE FROM combos WHERE id = ?').run(id);
 }
