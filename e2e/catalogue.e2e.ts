@@ -89,8 +89,8 @@ test.describe('catalogue', () => {
     await expect(
       results(page).getByRole('button', { name: /^(Unavailable )?Fried rice / }),
     ).toBeHidden();
-    // Each keystroke's grid replaces the last one; the clear icon brings the full grid back and
-    // keeps the text.
+    // One results grid, drawn again for each keystroke; the clear icon brings the full grid
+    // back and keeps the text.
     const resultGrids = page.locator('[aria-label="Search results"]');
     await search.pressSequentially('an');
     await expect(

@@ -65,6 +65,28 @@ test.describe('onboarding', () => {
     await expect(page.getByText('One Marketplace For All')).toHaveCount(0);
   });
 
+  test('sign-in is built, hidden, during the wait, and its end shows that very form', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('zorvet.onboardingKey', 'viewed'));
+    await page.goto('/');
+    await expect(page.getByTestId('splash-loading')).toHaveCount(0);
+    const email = page.getByPlaceholder('Email');
+    await expect(email).toBeAttached();
+    await expect(email).toBeHidden();
+    await expect(page.getByText('Business', { exact: true })).toBeVisible();
+    await expectRoute(page, '/');
+    await email.evaluate((input) => input.setAttribute('data-built', 'during the wait'));
+
+    await page.clock.fastForward(SPLASH_MS);
+    await expect(email).toBeVisible();
+    await expect(email).toHaveAttribute('data-built', 'during the wait');
+    await expect(page.getByText('Login to your Account')).toBeVisible();
+    await expectRoute(page, '/shopSignIn');
+    await expect(page.getByText('Business', { exact: true })).toHaveCount(0);
+  });
+
   test('a shell that arrives after the 4-second wait still opens the decided screen, alone', async ({
     page,
   }) => {

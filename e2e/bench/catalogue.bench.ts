@@ -121,12 +121,21 @@ const armSearch = (expected: string) => `(() => {
     let start;
     document.addEventListener('keydown', () => { start = performance.now(); },
       { capture: true, once: true });
-    const first = () => document.querySelector(
-      '[data-testid="search-results"] [role="button"][aria-label], [data-testid="product-grid"] [role="button"][aria-label]',
-    )?.getAttribute('aria-label');
+    // The first card's name, read from what it shows, as the cards carry no label of their own.
+    const first = () => {
+      const card = document.querySelector(
+        '[data-testid="search-results"] [role="button"], [data-testid="product-grid"] [role="button"]',
+      );
+      if (!card) return undefined;
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      let text = '';
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) text += node.data + ' ';
+      return text.toLowerCase().replace(/^unavailable /, '');
+    };
+    const wanted = ${JSON.stringify(expected)}.toLowerCase() + ' ';
     const timer = setTimeout(() => fail('no ' + ${JSON.stringify(expected)} + ' after 20 s; first is ' + first()), 20000);
     const check = () => {
-      if (start === undefined || first() !== ${JSON.stringify(expected)}) return;
+      if (start === undefined || !first()?.startsWith(wanted)) return;
       observer.disconnect();
       clearTimeout(timer);
       requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));

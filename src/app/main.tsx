@@ -51,14 +51,9 @@ export function Root() {
     if (!container) return;
     let cancel: (() => void) | undefined;
     let gone = false;
-    // The route decision and its 4-second wait start here, from the entry, and the shell loads
-    // during the wait; the decided route opens once the navigator is mounted (`navigateOffNamed`
-    // keeps it until then). Watched until then: the shell's splash mounts a moment after this
-    // picture goes, and must find the same decision running.
-    const unwatch = container.watch(splashControllerProvider, () => {});
-    const splash = container.read(splashControllerProvider);
-    void splash.left.then(unwatch);
-    void splash.decided.then(() => {
+    // The shell loads during the splash's 4-second wait; the decided route opens once the
+    // navigator is mounted (`navigateOffNamed` keeps it until then).
+    void container.read(splashControllerProvider).decided.then(() => {
       if (gone) return;
       cancel = afterPaint(() => {
         loadShell().then(
@@ -70,7 +65,6 @@ export function Root() {
     return () => {
       gone = true;
       cancel?.();
-      unwatch();
     };
   }, []);
   return (
@@ -80,11 +74,23 @@ export function Root() {
   );
 }
 
+/**
+ * The route decision and its 4-second wait start before the first render: the session store's
+ * reads settle while the splash is being drawn, so the wait runs from about the first paint.
+ * Watched until the decided route opens: the shell's splash mounts during the wait and must
+ * find the same decision running.
+ */
+function startRouteDecision(container: Container): void {
+  const unwatch = container.watch(splashControllerProvider, () => {});
+  void container.read(splashControllerProvider).left.then(unwatch);
+}
+
 export function main(): void {
   void lockPortrait();
   const containers = createAppContainers();
   pollContainer = containers.poll;
   uiContainer = containers.ui;
+  startRouteDecision(containers.ui);
   initializeExternalServices();
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
     // Every start goes through the splash, which checks the session; a bookmarked deep

@@ -1,3 +1,4 @@
+import type { ParamListBase, StackNavigationState as StackState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -51,6 +52,32 @@ describe('route table', () => {
       '/shopSignIn',
     ]);
   });
+
+  it('shows a page preloaded before the navigator mounted on the replacement, as rendered then', async () => {
+    container = new Container();
+    container.read(navigationService).preloadNamed('/shopSignIn');
+    const navigation = await mountApp(container);
+    const state = () => navigation.navigatorKey.getRootState() as StackState<ParamListBase>;
+    expect(state().routes.map((r) => r.name)).toEqual(['/']);
+    const [preloaded] = state().preloadedRoutes;
+    expect(preloaded?.name).toBe('/shopSignIn');
+    const field = screen.getByPlaceholderText('Email', { includeHiddenElements: true });
+
+    act(() => navigation.navigateOffNamed('/shopSignIn'));
+    expect(state().routes.map((r) => r.key)).toEqual([preloaded.key]);
+    expect(state().preloadedRoutes).toEqual([]);
+    expect(screen.getByPlaceholderText('Email')).toBe(field);
+  });
+
+  it.each(['/onboarding', '/shopHome'] as const)(
+    'does not preload %s, whose mounting starts timers or loads',
+    async (name) => {
+      const navigation = await mountApp();
+      act(() => navigation.preloadNamed(name));
+      const state = navigation.navigatorKey.getRootState() as StackState<ParamListBase>;
+      expect(state.preloadedRoutes).toEqual([]);
+    },
+  );
 
   it.each([
     '/dashboardView',

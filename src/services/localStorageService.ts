@@ -26,12 +26,14 @@ export type StorageKey =
  */
 export class LocalStorageService {
   readData(key: StorageKey): Promise<string | null> {
-    return asStorageFailure(secureStore.getItem(key));
+    return asStorageFailure(secureStore.getItem(key, options(key)));
   }
 
   writeData(key: StorageKey, value: string | null | undefined): Promise<void> {
-    if (value === null || value === undefined) return asStorageFailure(secureStore.deleteItem(key));
-    return asStorageFailure(secureStore.setItem(key, value));
+    if (value === null || value === undefined) {
+      return asStorageFailure(secureStore.deleteItem(key, options(key)));
+    }
+    return asStorageFailure(secureStore.setItem(key, value, options(key)));
   }
 
   /**
@@ -59,6 +61,10 @@ export class LocalStorageService {
 }
 
 const cachedAnswerKeys = [shopLoginResponseKey, shopInfoKey, customerLoginResponseKey] as const;
+
+/** Only the cached answers grow with the shop; the flags and the token stay short. */
+const largeKeys = new Set<StorageKey>(cachedAnswerKeys);
+const options = (key: StorageKey) => ({ small: !largeKeys.has(key) });
 
 /**
  * What a signed-out device must not keep of a shop: the token and secrets, how to reach the

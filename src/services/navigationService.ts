@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
@@ -44,13 +45,23 @@ export class NavigationService {
   private built = new Set<string>();
   private argumentKinds = new Map<string, string>();
   private replacementBeforeMount?: RouteName;
+  private preloadable = new Set<string>();
+  private preloadBeforeMount?: RouteName;
 
   /** The routes the app was built with; the shell installs them before the navigator mounts. */
   useRoutes(table: RouteTable): void {
-    const entries = Object.entries(table) as [string, { screen?: unknown; argument?: string }][];
+    const entries = Object.entries(table) as [
+      string,
+      { screen?: unknown; argument?: string; preload?: boolean },
+    ][];
     this.built = new Set(entries.filter(([, entry]) => entry.screen).map(([name]) => name));
     this.argumentKinds = new Map(
       entries.flatMap(([name, entry]) => (entry.argument ? [[name, entry.argument] as const] : [])),
+    );
+    this.preloadable = new Set(
+      entries
+        .filter(([, entry]) => entry.screen && entry.preload && !entry.argument)
+        .map(([name]) => name),
     );
   }
 
@@ -74,11 +85,29 @@ export class NavigationService {
     return this.pushForResult(route, params);
   }
 
+  /**
+   * Renders the named page hidden, for a replacement by it that comes soon (the splash's, at the
+   * end of its wait), which then only shows it. Only pages their table marks `preload`; asked
+   * before the navigator is mounted, it is done then, unless a replacement was asked meanwhile.
+   */
+  preloadNamed(name: RouteName): void {
+    if (!this.navigatorKey.isReady()) {
+      this.preloadBeforeMount = name;
+      return;
+    }
+    if (!this.preloadable.has(name)) return;
+    const [route, params] = this.resolve(name, undefined);
+    this.navigatorKey.dispatch(CommonActions.preload(route, params));
+  }
+
   /** The navigator calls this once mounted: a replacement asked for before then is done now. */
   onNavigatorReady(): void {
     const name = this.replacementBeforeMount;
+    const preload = this.preloadBeforeMount;
     this.replacementBeforeMount = undefined;
+    this.preloadBeforeMount = undefined;
     if (name !== undefined) this.navigateOffNamed(name);
+    else if (preload !== undefined) this.preloadNamed(preload);
   }
 
   /** Replaces the current page by the named route. */

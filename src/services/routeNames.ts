@@ -31,6 +31,11 @@ export interface RouteEntry<N extends RouteName> {
   screen?: ComponentType<RoutePageProps<RouteArguments[N]>>;
   /** The record the argument must be, for routes that take one ("Product", "Combo"). */
   argument?: string;
+  /**
+   * The page may be rendered, hidden, before it is opened (`preloadNamed`): its mounting starts
+   * nothing a hidden page must not (no timers, loads or prompts).
+   */
+  preload?: boolean;
 }
 
 /** One area's routes: a line per name. */

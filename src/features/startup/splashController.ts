@@ -56,6 +56,9 @@ export class SplashController extends BaseChangeNotifier {
   }
 
   private navigateWithDelay(route: RouteName): Promise<void> {
+    // In the browser the page is built, hidden, during the wait, so that at its end only
+    // showing it remains: mounting it there took longer than a blank page's whole start.
+    if (typeof document !== 'undefined') this.read(navigationService).preloadNamed(route);
     return new Promise((resolve) => {
       this.timer = setTimeout(() => {
         this.timer = undefined;

@@ -1,46 +1,53 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  type LocationPermissionResponse,
+  getBackgroundPermissionsAsync,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestBackgroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import type { LocationPermission, LocationService } from './location.types';
 
 async function background(): Promise<boolean> {
   try {
-    return (await Location.getBackgroundPermissionsAsync()).granted;
+    return (await getBackgroundPermissionsAsync()).granted;
   } catch {
     // Background location is not declared in the app config: never granted.
     return false;
   }
 }
 
-async function permissionOf(
-  answer: Location.LocationPermissionResponse,
-): Promise<LocationPermission> {
+async function permissionOf(answer: LocationPermissionResponse): Promise<LocationPermission> {
   if (answer.granted) return (await background()) ? 'always' : 'whileInUse';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
 export const locationService: LocationService = {
   isLocationServiceEnabled() {
-    return Location.hasServicesEnabledAsync();
+    return hasServicesEnabledAsync();
   },
   async checkPermission() {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
+    return permissionOf(await getForegroundPermissionsAsync());
   },
   async requestPermission() {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return permissionOf(await requestForegroundPermissionsAsync());
   },
   async requestPlatformPermissions(permissions) {
-    const foreground = await Location.requestForegroundPermissionsAsync();
+    const foreground = await requestForegroundPermissionsAsync();
     if (permissions.includes('locationAlways') && foreground.granted) {
       try {
-        await Location.requestBackgroundPermissionsAsync();
+        await requestBackgroundPermissionsAsync();
       } catch {
         // Refused by the platform when background location is not declared.
       }
     }
   },
   async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.BestForNavigation,
+    const { coords } = await getCurrentPositionAsync({
+      accuracy: Accuracy.BestForNavigation,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },

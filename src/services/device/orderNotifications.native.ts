@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+  type NotificationPermissionsStatus,
+  addNotificationResponseReceivedListener,
+  dismissNotificationAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { AppState, Linking } from 'react-native';
 
 import { logError } from '@/services/log';
@@ -18,7 +29,7 @@ const shown = new Set<string>();
 let channelReady: Promise<void> | undefined;
 
 // Our own notices are shown also while the app is in front (the test notice is).
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -27,20 +38,20 @@ Notifications.setNotificationHandler({
   }),
 });
 
-function status(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function status(answer: NotificationPermissionsStatus): NotificationPermission {
   if (answer.granted) return 'granted';
   return answer.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 function makeChannel(): Promise<void> {
-  channelReady ??= Notifications.setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
+  channelReady ??= setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
     name: 'Orders',
     description: 'New orders waiting for your answer',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     sound: ORDER_SOUND,
     vibrationPattern: [0, 400, 200, 400],
     enableVibrate: true,
-    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+    lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
   }).then(
     () => undefined,
     (e: unknown) => {
@@ -54,12 +65,12 @@ function makeChannel(): Promise<void> {
 export const orderNotifications: OrderNotifications = {
   prepare: makeChannel,
   async permission() {
-    return status(await Notifications.getPermissionsAsync());
+    return status(await getPermissionsAsync());
   },
   async requestPermission() {
     // Android 13 asks only once a channel exists.
     await makeChannel();
-    return status(await Notifications.requestPermissionsAsync());
+    return status(await requestPermissionsAsync());
   },
   isInFront() {
     return AppState.currentState === 'active';
@@ -67,10 +78,10 @@ export const orderNotifications: OrderNotifications = {
   async show(notice: OrderNotice) {
     if (notice.orderId !== undefined && shown.has(notice.orderId)) return false;
     try {
-      if (!(await Notifications.getPermissionsAsync()).granted) return false;
+      if (!(await getPermissionsAsync()).granted) return false;
       await makeChannel();
       if (notice.orderId !== undefined) shown.add(notice.orderId);
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: notice.orderId === undefined ? undefined : `order-${notice.orderId}`,
         content: {
           title: notice.title,
@@ -88,10 +99,10 @@ export const orderNotifications: OrderNotifications = {
   },
   withdraw(orderId) {
     if (!shown.has(orderId)) return;
-    Notifications.dismissNotificationAsync(`order-${orderId}`).catch(() => undefined);
+    dismissNotificationAsync(`order-${orderId}`).catch(() => undefined);
   },
   onOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const id = response.notification.request.content.data?.orderId;
       listener(typeof id === 'string' ? id : undefined);
     });

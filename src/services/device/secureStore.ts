@@ -6,8 +6,10 @@ import type { SecureStore } from './secureStore.types';
 // as the README says). localStorage holds about 5 MB per origin, and the login answer and the
 // business record of a shop with thousands of products are several MB each: values above
 // `LARGE_VALUE_CHARS` go to IndexedDB instead, whose quota is a share of the disk. Each key
-// lives in one of the two at a time. Without localStorage (node tests) an in-memory map
-// stands in for both.
+// lives in one of the two at a time. Small keys (the session's flags and token) live in
+// localStorage alone, so reading them never opens IndexedDB: the splash decides from them,
+// and opening the database on a cold start takes longer than the splash's first paint.
+// Without localStorage (node tests) an in-memory map stands in for both.
 const PREFIX = 'zorvet.';
 export const LARGE_VALUE_CHARS = 64 * 1024;
 const memory = new Map<string, string>();
@@ -27,21 +29,23 @@ function largeValues(): UseStore {
 }
 
 export const secureStore: SecureStore = {
-  async getItem(key) {
+  async getItem(key, options) {
     const local = storage();
     if (!local) return memory.get(key) ?? null;
     const small = local.getItem(PREFIX + key);
-    if (small !== null) return small;
+    if (small !== null || options?.small) return small;
     const large = await get<string>(key, largeValues());
     return typeof large === 'string' ? large : null;
   },
-  async setItem(key, value) {
+  async setItem(key, value, options) {
     const local = storage();
     if (!local) {
       memory.set(key, value);
       return;
     }
-    if (value.length > LARGE_VALUE_CHARS) {
+    if (options?.small) {
+      local.setItem(PREFIX + key, value);
+    } else if (value.length > LARGE_VALUE_CHARS) {
       await set(key, value, largeValues());
       local.removeItem(PREFIX + key);
     } else {
@@ -49,14 +53,14 @@ export const secureStore: SecureStore = {
       await del(key, largeValues());
     }
   },
-  async deleteItem(key) {
+  async deleteItem(key, options) {
     const local = storage();
     if (!local) {
       memory.delete(key);
       return;
     }
     local.removeItem(PREFIX + key);
-    await del(key, largeValues());
+    if (!options?.small) await del(key, largeValues());
   },
 };
 

@@ -23,7 +23,7 @@ declare module '@/services/routeNames' {
 }
 
 export const authRoutes: RouteTable = {
-  '/shopSignIn': { screen: ShopSigininView },
+  '/shopSignIn': { screen: ShopSigininView, preload: true },
   '/shopSignUp': { screen: ShopSignupView },
   '/shopSignUp2': { screen: ShopSignupView2 },
   '/shopOTPView': { screen: ShopVerifyOtpView },

@@ -16,7 +16,7 @@ import { showOrderDetailsSheet } from '@/features/shop/orders/components/OrderDe
 import { OrderStatus, orderTotal } from '@/models/orders/orderModel';
 
 import { orderOverlayGroup } from './orderActions';
-import { selectPendingOrders } from './pendingOrders';
+import { lastPendingOrder } from './pendingOrders';
 
 export const answeredElsewhereMessage = 'This order was answered on another device';
 
@@ -28,10 +28,9 @@ export const answeredElsewhereMessage = 'This order was answered on another devi
 export function handlePendingOrders(container: Container): void {
   log('Handling Pending Orders');
   const orders = container.read(orderProvider);
-  const pending = selectPendingOrders(orders.orders, container.read(answeredOrdersProvider));
+  const order = lastPendingOrder(orders.orders, container.read(answeredOrdersProvider));
   // Nothing pending: the alert stays armed for the next rebuild.
-  if (pending.length === 0) return;
-  const order = pending[pending.length - 1];
+  if (order === undefined) return;
   const total = orderTotal(order);
   log(`Total price of items in the last order: ${doubleText(total)}`);
 

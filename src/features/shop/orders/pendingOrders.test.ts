@@ -25,6 +25,7 @@ describe('pending-order selection', () => {
 
   it('skips orders the shop has answered', () => {
     expect(selectPendingOrders(list, new Set(['d'])).map((o) => o._id)).toEqual(['a']);
+    expect(lastPendingOrder(list, new Set(['d']))?._id).toBe('a');
     expect(lastPendingOrder(list, new Set(['a', 'd']))).toBeUndefined();
   });
 

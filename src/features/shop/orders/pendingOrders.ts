@@ -17,11 +17,22 @@ export function selectPendingOrders(
   );
 }
 
-/** The order the alert is about: the last pending one in list order. */
+/**
+ * The order the alert is about: the last pending one in list order. Looked for from the end,
+ * where new orders are, so a push of a long list is not walked whole before its sheet opens.
+ */
 export function lastPendingOrder(
   orders: readonly OrderGroup[],
-  answered?: ReadonlySet<string>,
+  answered: ReadonlySet<string> = none,
 ): OrderGroup | undefined {
-  const pending = selectPendingOrders(orders, answered);
-  return pending[pending.length - 1];
+  for (let i = orders.length - 1; i >= 0; i--) {
+    const order = orders[i];
+    if (
+      order.statues === OrderStatus.pending &&
+      (order._id === undefined || !answered.has(order._id))
+    ) {
+      return order;
+    }
+  }
+  return undefined;
 }

@@ -3,9 +3,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useScale, useTextGrowth } from '@/core/layout';
 
-const SIDE = 16;
-const GAP = 12;
-const TOP = 4;
+export const GRID_SIDE = 16;
+export const GRID_GAP = 12;
+export const GRID_TOP = 4;
+
+/** A cell's width and a row's height (the cell and the gap under it) for cells of `aspect`. */
+export function useGridMetrics(aspect: number) {
+  const { width, height } = useScale();
+  const growth = useTextGrowth();
+  const cellWidth = (width - GRID_SIDE * 2 - GRID_GAP) / 2;
+  return { cellWidth, rowHeight: (cellWidth / aspect) * growth + GRID_GAP, windowHeight: height };
+}
 
 export interface CardGridProps<T> {
   items: readonly T[];
@@ -32,17 +40,14 @@ export const CardGrid = memo(function CardGrid<T>({
   testID,
   viewHeight,
 }: CardGridProps<T>) {
-  const { width, height } = useScale();
-  const growth = useTextGrowth();
-  const cellWidth = (width - SIDE * 2 - GAP) / 2;
-  const rowHeight = (cellWidth / aspect) * growth + GAP;
+  const { cellWidth, rowHeight, windowHeight: height } = useGridMetrics(aspect);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <View style={[styles.cell, { width: cellWidth, height: rowHeight - GAP }]}>
+      <View style={[styles.cell, { width: cellWidth, height: rowHeight - GRID_GAP }]}>
         {renderCard(item, index)}
       </View>
     ),
@@ -59,7 +64,7 @@ export const CardGrid = memo(function CardGrid<T>({
       contentContainerStyle={styles.content}
       getItemLayout={getItemLayout}
       // The list counts rows, not cards: the first commit draws the rows one window can show.
-      initialNumToRender={Math.ceil(((viewHeight ?? height) - TOP) / rowHeight)}
+      initialNumToRender={Math.ceil(((viewHeight ?? height) - GRID_TOP) / rowHeight)}
       windowSize={7}
       renderItem={renderItem}
     />
@@ -67,7 +72,7 @@ export const CardGrid = memo(function CardGrid<T>({
 }) as <T>(props: CardGridProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE, paddingTop: TOP, paddingBottom: 24 },
-  row: { gap: GAP, marginBottom: GAP },
+  content: { paddingHorizontal: GRID_SIDE, paddingTop: GRID_TOP, paddingBottom: 24 },
+  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

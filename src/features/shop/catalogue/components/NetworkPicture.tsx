@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 
+import { PictureImage } from './PictureImage';
 import { Shimmer } from './Shimmer';
 
 export interface NetworkPictureProps {
@@ -31,18 +32,13 @@ export function NetworkPicture({
   const phase = state.uri === uri ? state.phase : 'loading';
   return (
     <View style={[styles.box, { borderRadius: radius }, style]}>
-      <Image
-        source={{ uri }}
-        cachePolicy="disk"
+      <PictureImage
+        uri={uri}
+        radius={radius}
         contentFit={contentFit}
-        recyclingKey={uri}
-        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+        label={label ?? ''}
         onLoad={() => setState({ uri, phase: 'loaded' })}
         onError={() => setState({ uri, phase: 'failed' })}
-        // The web build writes it as the <img>'s alt: empty marks a decorative picture.
-        accessibilityLabel={label ?? ''}
-        accessible={Platform.OS !== 'web' && !!label}
-        accessibilityRole={Platform.OS !== 'web' && label ? 'image' : undefined}
       />
       {phase === 'loading' ? <Shimmer radius={radius} /> : null}
       {phase === 'failed' ? (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactElement, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useReader, useWatch } from '@/core/providerScope';
@@ -10,6 +10,7 @@ import { CardGrid } from '@/features/shop/catalogue/components/CardGrid';
 import { ProductItem } from '@/features/shop/catalogue/components/ProductItem';
 import { ScreenFrame } from '@/features/shop/catalogue/components/ScreenFrame';
 import { SearchField } from '@/features/shop/catalogue/components/SearchField';
+import { WindowedGrid } from '@/features/shop/catalogue/components/WindowedGrid';
 import type { Product } from '@/models/catalogue/productModel';
 import { navigationService } from '@/services/serviceProviders';
 import { ScreenStateView } from '@/widgets/ScreenStateView';
@@ -27,52 +28,23 @@ const ProductCell = memo(function ProductCell({
 
 const keyOf = (product: Product, index: number) => product._id ?? `product-${index}`;
 
-// Each search's results get a grid of their own: a fresh grid draws the cards of one screen
-// first and the rest after the paint, where a kept one would redraw its whole window of cards
-// (several screens) before the keystroke's results show.
-const resultGrids = new WeakMap<readonly Product[], string>();
-let nextResultGrid = 0;
-function resultGridKey(results: readonly Product[]): string {
-  let key = resultGrids.get(results);
-  if (key === undefined) {
-    key = `results-${++nextResultGrid}`;
-    resultGrids.set(results, key);
+/**
+ * The last results found. The results grid keeps them while the full grid shows, so that the
+ * next search's results are drawn into its cards rather than into new ones.
+ */
+function useLastResults(results: readonly Product[]): readonly Product[] {
+  const [last, setLast] = useState(results);
+  if (results.length > 0 && results !== last) {
+    setLast(results);
+    return results;
   }
-  return key;
-}
-
-interface ResultGrid {
-  key: string;
-  items: readonly Product[];
+  return last;
 }
 
 /**
- * The result grids to keep mounted: the current one and those it replaced. Replaced grids are
- * taken down two frames later, so a keystroke's commit does not also tear down the window of
- * cards the previous results had drawn.
+ * One grid of the tab. Both stay laid out, one over the other, and the hidden one is only not
+ * drawn: switching between them lays out nothing again.
  */
-function useResultGrids(results: readonly Product[]): ResultGrid[] {
-  const [grids, setGrids] = useState<ResultGrid[]>([]);
-  const key = results.length > 0 ? resultGridKey(results) : undefined;
-  let shown = grids;
-  if (key !== undefined && grids.at(-1)?.key !== key) {
-    shown = [...grids, { key, items: results }];
-    setGrids(shown);
-  }
-  const retired = shown.some((grid) => grid.key !== key);
-  useEffect(() => {
-    if (!retired) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() =>
-        setGrids((now) => now.filter((grid) => grid.key === key)),
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [retired, key]);
-  return shown;
-}
-
-/** One grid of the tab, drawn only while it is the one shown (hidden, it keeps its cards). */
 function GridSlot({
   shown,
   testID,
@@ -83,7 +55,7 @@ function GridSlot({
   children: ReactElement;
 }) {
   return (
-    <View style={shown ? styles.slot : styles.hidden} testID={shown ? testID : undefined}>
+    <View style={shown ? styles.grid : styles.hidden} testID={shown ? testID : undefined}>
       {children}
     </View>
   );
@@ -98,8 +70,8 @@ export function ShopView() {
       void read(navigationService).navigateToNamed('/productDetailView', product),
     [read],
   );
-  const grids = useResultGrids(controller.searchedProducts);
-  // A result grid's first commit draws only the rows this area shows.
+  const results = useLastResults(controller.searchedProducts);
+  // The grids' first commits draw only the rows this area shows.
   const [viewHeight, setViewHeight] = useState<number>();
   const onSearch = useCallback((text: string) => controller.onSearch(text), [controller]);
   const onClear = useCallback(() => controller.emptySearch(), [controller]);
@@ -122,7 +94,6 @@ export function ShopView() {
       );
     }
     // The full grid stays mounted under the results: clearing a search only shows it again.
-    const current = grids.at(-1);
     const searching = controller.searchedProducts.length > 0;
     return (
       <>
@@ -136,18 +107,17 @@ export function ShopView() {
             viewHeight={viewHeight}
           />
         </GridSlot>
-        {grids.map((grid) => (
-          <GridSlot key={grid.key} shown={searching && grid === current} testID="search-results">
-            <CardGrid
-              accessibilityLabel="Search results"
-              items={grid.items}
+        {results.length > 0 ? (
+          <GridSlot shown={searching} testID="search-results">
+            <WindowedGrid
+              accessibilityLabel={searching ? 'Search results' : undefined}
+              items={results}
               aspect={2 / 3}
-              keyOf={keyOf}
               renderCard={renderCard}
               viewHeight={viewHeight}
             />
           </GridSlot>
-        ))}
+        ) : null}
       </>
     );
   };
@@ -178,7 +148,14 @@ export function ShopView() {
   );
 }
 
+// On the web a hidden grid keeps its layout (`visibility` is a web style); a phone drops it.
+const hide = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as unknown as ViewStyle,
+  default: { display: 'none' },
+});
+
 const styles = StyleSheet.create({
   slot: { flex: 1 },
-  hidden: { display: 'none' },
+  grid: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...hide },
 });

@@ -4,6 +4,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/appColors';
+import type { Container } from '@/core/container';
 import { useScale } from '@/core/layout';
 import { ShownScope, useContainer, useWatch } from '@/core/providerScope';
 import { homeNotifierProvider } from '@/features/shop/home/homeProviders';
@@ -44,12 +45,18 @@ export async function onWillPop(overlays: OverlayService): Promise<boolean> {
   return leave === true;
 }
 
+function checkOrders(container: Container): void {
+  followAnswersElsewhere(container);
+  const orders = container.read(orderProvider);
+  log(`Popup ${orders.showOrderPopup}`);
+  if (orders.showOrderPopup) handlePendingOrders(container);
+}
+
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** "/shopHome": five tabs kept alive behind the tab bar, and the incoming-order alert. */
 export function HomeScreen() {
   const container = useContainer();
-  const orders = useWatch(orderProvider);
   const home = useWatch(homeNotifierProvider);
   // The alert re-checks when the sheet closes. Opening it needs no rebuild: that would only
   // delay drawing the sheet.
@@ -70,12 +77,10 @@ export function HomeScreen() {
   // Keeps the business record loaded while the shop is here: Accept reads its business type.
   useEffect(() => container.watch(userInfoNotifier, () => {}), [container]);
 
-  // After every rebuild.
-  useEffect(() => {
-    followAnswersElsewhere(container);
-    log(`Popup ${orders.showOrderPopup}`);
-    if (orders.showOrderPopup) handlePendingOrders(container);
-  });
+  // After every rebuild, and on every change of the order list. A push does not rebuild this
+  // screen: its check opens the sheet at once, and the tabs follow the list by themselves.
+  useEffect(() => checkOrders(container));
+  useEffect(() => container.watch(orderProvider, () => checkOrders(container)), [container]);
 
   // A tap on an order notice brings the app to the front: the alert shows the order again
   // if its sheet was closed meanwhile.
