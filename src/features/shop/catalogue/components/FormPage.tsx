@@ -57,9 +57,6 @@ export function FormPage<T>({
       keyExtractor={rows.keyOf}
       renderItem={({ item, index }) => rows.render(item, index)}
       ItemSeparatorComponent={Gap}
-      // Three screens each way, as the card grids: the list's default of ten keeps drawing
-      // hundreds of rows for a while after the form opens.
-      windowSize={7}
       ListHeaderComponent={<View style={styles.head}>{children}</View>}
     />
   ) : (
