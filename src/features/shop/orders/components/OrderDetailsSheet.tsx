@@ -40,9 +40,11 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const text = useAppTextStyles();
   const { dy } = useScale();
   const { height } = useWindowDimensions();
-  const [accepting, setAccepting] = useState(false);
+  // By order: the alert's sheet is the same view from one order to the next (`keepAlertSheetWarm`).
+  const [acceptingId, setAcceptingId] = useState<string | undefined>();
+  const accepting = acceptingId !== undefined && acceptingId === order._id;
   // A ref, not the state: a second tap of a double tap arrives before the state re-renders.
-  const acceptRunning = useRef(false);
+  const acceptRunning = useRef<OrderGroup | undefined>(undefined);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -58,9 +60,9 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const overlays = container.read(overlayService);
 
   const accept = async () => {
-    if (acceptRunning.current) return;
-    acceptRunning.current = true;
-    setAccepting(true);
+    if (acceptRunning.current === order) return;
+    acceptRunning.current = order;
+    setAcceptingId(order._id);
     try {
       await acceptOrder({
         container,
@@ -71,8 +73,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
         closeSheet: close,
       });
     } finally {
-      acceptRunning.current = false;
-      setAccepting(false);
+      if (acceptRunning.current === order) acceptRunning.current = undefined;
+      setAcceptingId((id) => (id === order._id ? undefined : id));
     }
   };
 
@@ -142,6 +144,9 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   );
 }
 
+/** The overlay slot of the incoming-order sheet. */
+const ALERT_SLOT = 'orderAlert';
+
 /** Opens an order sheet through the overlay host; completes when it closes, however closed. */
 export function showOrderDetailsSheet(
   overlays: OverlayService,
@@ -151,8 +156,21 @@ export function showOrderDetailsSheet(
     .showBottomSheet<void>((close) => <OrderDetailsSheet {...props} close={() => close()} />, {
       label: 'Order Details',
       group: orderOverlayGroup(props.order),
+      slot: props.kind === 'alert' ? ALERT_SLOT : undefined,
     })
     .then(() => undefined);
+}
+
+const noOrder: OrderGroup = { items: [] };
+
+/**
+ * Keeps the incoming-order sheet drawn, hidden, while the shop can be alerted: a push then
+ * fills in the order instead of building the sheet. Answers the undo.
+ */
+export function keepAlertSheetWarm(overlays: OverlayService): () => void {
+  return overlays.keepWarm(ALERT_SLOT, () => (
+    <OrderDetailsSheet order={noOrder} total={0} kind="alert" close={() => {}} />
+  ));
 }
 
 const styles = StyleSheet.create({
