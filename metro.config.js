@@ -31,13 +31,24 @@ const replaced = new Map([
   ].map((file) => [path.join(zod, 'core', file), unbundled]),
 ]);
 
-// Imports of whole libraries where the importer calls two functions.
+// Imports of whole libraries where the importer calls one or two functions.
 const narrowed = {
   [inAppUpdates]: {
     semver: path.join(__dirname, 'metro', 'semver.js'),
     underscore: path.join(__dirname, 'metro', 'underscore.js'),
+    'react-native-device-info': path.join(__dirname, 'metro', 'react-native-device-info.js'),
   },
 };
+
+// The app's own imports of libraries whose index pulls in far more than the app uses, on the phone
+// (the web builds resolve these packages to their web forms).
+const appImports = {
+  'react-native-svg': path.join(__dirname, 'metro', 'react-native-svg.js'),
+  'react-native-maps': path.join(__dirname, 'metro', 'react-native-maps.js'),
+  'react-native-paper': path.join(__dirname, 'metro', 'react-native-paper.js'),
+};
+const fromApp = (context) =>
+  !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
 
 // On Android, `zod/mini` would resolve through its folder's package.json to the CommonJS build
 // (native main fields have no "module"), which the tree shaking cannot cut: the whole of zod,
@@ -51,6 +62,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath.includes(importer) && targets[moduleName]) {
       return { type: 'sourceFile', filePath: targets[moduleName] };
     }
+  }
+  if (platform !== 'web' && appImports[moduleName] && fromApp(context)) {
+    return { type: 'sourceFile', filePath: appImports[moduleName] };
   }
   const base =
     platform !== 'web' && esOnly(moduleName)

@@ -162,6 +162,35 @@ test.describe('incoming orders', () => {
     await expectSheetFor(page, third);
   });
 
+  test('the sheet of the next alert shows only its own order and keeps the keyboard inside', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    const first = await placeOrder(marketplace, { note: 'Ring the bell twice' });
+    await expectSheetFor(page, first);
+    await expect(orderSheet(page).getByText('Note: Ring the bell twice')).toBeVisible();
+    await orderSheet(page).getByRole('button', { name: 'Close' }).click();
+    // Closed, nothing of it is left to see, to name or to reach.
+    await expect(orderSheet(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('Note: Ring the bell twice')).toBeHidden();
+
+    const second = await placeOrder(marketplace, { note: 'Leave it at the gate' });
+    await expectSheetFor(page, second);
+    await expect(orderSheet(page).getByText(/^Note:/)).toHaveText('Note: Leave it at the gate');
+    const sheet = page.getByRole('dialog', { name: 'Order Details' });
+    const focusInside = () => sheet.evaluate((dialog) => dialog.contains(document.activeElement));
+    // The focus moves in once the sheet is drawn, and back in when it would leave.
+    await page.clock.runFor(500);
+    expect(await focusInside()).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInside()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(orderSheet(page)).toHaveCount(0);
+  });
+
   test('the overview counts by status; "Ongoing" opens Processing; a delivered order is under Completed', async ({
     page,
     secrets,

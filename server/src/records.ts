@@ -207,19 +207,23 @@ export function productList(db: Db, b: BusinessRow, products = listProducts(db, 
 /** A shop's combos, their lines read in one query rather than one per combo. */
 export function comboList(db: Db, b: BusinessRow): Json[] {
   const lines = comboLinesOfBusiness(db, b.id);
-  return listCombos(db, b.id).map((c) => comboRecord(db, c, b, lines.get(c.id) ?? []));
+  const business = comboBusiness(b);
+  return listCombos(db, b.id).map((c) => comboRecord(db, c, b, lines.get(c.id) ?? [], business));
 }
+
+const comboBusiness = (b: BusinessRow) => publicBusiness(b, { local: b.local });
 
 export function comboRecord(
   db: Db,
   c: ComboRow,
   b: BusinessRow,
   lines: { id: string; product: ComboLineProduct }[] = comboLines(db, c.id),
+  business = comboBusiness(b),
 ): Json {
   return {
     prices: { total: c.total, discounted_amount: c.discounted_amount },
     _id: c.id,
-    business: publicBusiness(b, { local: b.local }),
+    business,
     image_url: c.image_url,
     name: c.name,
     description: c.description,

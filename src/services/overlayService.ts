@@ -13,6 +13,11 @@ export interface OverlayOptions {
   label?: string;
   /** Overlays about one thing (an order's sheet and its dialogs), closed together by `closeGroup`. */
   group?: string;
+  /**
+   * A sheet whose frame is kept drawn, hidden, between openings (see `keepWarm`): opening it
+   * fills in what is already there instead of building it.
+   */
+  slot?: string;
 }
 
 /**
@@ -25,7 +30,7 @@ export type StandardDialog =
   /** The web form of the time picker; closes with the picked `TimeOfDay`, or null. */
   | { type: 'time'; initial: TimeOfDay };
 
-type Render = (close: (value?: unknown) => void) => ReactNode;
+export type Render = (close: (value?: unknown) => void) => ReactNode;
 
 export interface OverlayEntry {
   id: number;
@@ -33,6 +38,7 @@ export interface OverlayEntry {
   dismissible: boolean;
   label?: string;
   group?: string;
+  slot?: string;
   /** When it opened (`Date.now()`). */
   openedAt: number;
   /** What the host draws: a caller's view, or one of the standard dialogs. */
@@ -46,7 +52,26 @@ export interface OverlayEntry {
  */
 export class OverlayService extends BaseChangeNotifier {
   entries: OverlayEntry[] = [];
+  /** By slot: what its frame shows, hidden, while no sheet of the slot is open. */
+  warm: ReadonlyMap<string, Render> = new Map();
   private nextId = 1;
+
+  /**
+   * Keeps the frame of `slot`'s sheets drawn ahead of the next opening (on the web), with
+   * `render` standing in for the content; the next sheet of the slot is best the same view,
+   * so that opening only changes what it shows. Answers the undo.
+   */
+  keepWarm(slot: string, render: Render): () => void {
+    this.warm = new Map(this.warm).set(slot, render);
+    this.notifyListeners();
+    return () => {
+      if (this.warm.get(slot) !== render) return;
+      const rest = new Map(this.warm);
+      rest.delete(slot);
+      this.warm = rest;
+      this.notifyListeners();
+    };
+  }
 
   show<T = unknown>(
     content: ((close: (value?: T) => void) => ReactNode) | StandardDialog,
@@ -70,6 +95,7 @@ export class OverlayService extends BaseChangeNotifier {
           dismissible: options.dismissible ?? true,
           label: options.label,
           group: options.group,
+          slot: options.slot,
           openedAt: Date.now(),
           content: content as Render | StandardDialog,
           close,

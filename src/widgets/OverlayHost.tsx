@@ -8,6 +8,7 @@ import type { OverlayEntry, StandardDialog } from '@/services/overlayService';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { SuccessDialog } from '@/widgets/SuccessDialog';
 import { TimePickerDialog } from '@/widgets/TimePickerDialog';
+import { WarmSheetFrame } from '@/widgets/WarmSheetFrame';
 import { webDialogName } from '@/widgets/webDialogName';
 
 /** Draws open dialogs and bottom sheets, the newest on top. */
@@ -25,16 +26,44 @@ export function OverlayHost() {
     document.addEventListener('keyup', onKeyUp, true);
     return () => document.removeEventListener('keyup', onKeyUp, true);
   }, [service]);
-  return (
-    <>
-      {service.entries.map((entry, index) => (
-        <Fragment key={entry.id}>
-          <OverlayFrame entry={entry} top={index === service.entries.length - 1} />
-        </Fragment>
-      ))}
-    </>
+  const last = service.entries.length - 1;
+  // One list, so that a slot's frame keeps its key, and so its drawing, from kept to open.
+  const frames = service.entries.map((entry, index) =>
+    warmFrames && entry.slot !== undefined ? (
+      <WarmSheetFrame key={`slot:${entry.slot}`} shown label={entry.label} top={index === last}>
+        <OverlayBody entry={entry} top={index === last} />
+      </WarmSheetFrame>
+    ) : (
+      <Fragment key={entry.id}>
+        <OverlayFrame entry={entry} top={index === last} />
+      </Fragment>
+    ),
   );
+  if (warmFrames) {
+    for (const [slot, render] of service.warm) {
+      if (service.entries.some((entry) => entry.slot === slot)) continue;
+      frames.push(
+        <WarmSheetFrame key={`slot:${slot}`} shown={false} top={false}>
+          <OverlayBody entry={{ ...keptEntry, content: render }} top={false} />
+        </WarmSheetFrame>,
+      );
+    }
+  }
+  return <>{frames}</>;
 }
+
+// Kept frames are a web matter: the phone's Modal draws its window when it opens.
+const warmFrames = Platform.OS === 'web';
+
+/** What a kept frame shows while no sheet of its slot is open: never closed, never tapped. */
+const keptEntry: OverlayEntry = {
+  id: 0,
+  kind: 'sheet',
+  dismissible: false,
+  openedAt: 0,
+  content: () => null,
+  close: () => {},
+};
 
 /**
  * A tap outside this soon after an overlay opened is the second tap of a double tap on the
@@ -46,9 +75,6 @@ export const BACKDROP_GRACE_MS = 500;
 function OverlayFrame({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   const dismiss = () => {
     if (entry.dismissible) entry.close(undefined);
-  };
-  const tapOutside = () => {
-    if (Date.now() - entry.openedAt >= BACKDROP_GRACE_MS) dismiss();
   };
   const sheet = entry.kind === 'sheet';
   return (
@@ -64,45 +90,59 @@ function OverlayFrame({ entry, top }: { entry: OverlayEntry; top: boolean }) {
       // A covered overlay is out of reach until the one above it closes.
       aria-hidden={!top}
     >
-      {/* A web Modal covers the whole window: its content keeps to the app's column. */}
-      <PhoneColumn>
-        <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={tapOutside}
-            // On the web the scrim is for the mouse only: Escape and the overlay's own buttons
-            // close it, and a second "Close" in the dialog would only confuse.
-            {...(Platform.OS === 'web'
-              ? { 'aria-hidden': true, focusable: false }
-              : {
-                  accessibilityRole: entry.dismissible ? 'button' : undefined,
-                  accessibilityLabel: entry.dismissible ? 'Close' : undefined,
-                  importantForAccessibility: entry.dismissible ? 'yes' : 'no-hide-descendants',
-                })}
-          >
-            <View style={[styles.fill, styles.scrim]} />
-          </Pressable>
-          <View
-            style={sheet ? styles.sheet : styles.dialog}
-            testID="overlay-panel"
-            {...(Platform.OS === 'web'
-              ? {}
-              : {
-                  accessibilityViewIsModal: true,
-                  accessibilityLabel: entry.label,
-                  role: 'dialog',
-                })}
-          >
-            {typeof entry.content === 'function' ? (
-              entry.content(entry.close)
-            ) : (
-              <Standard dialog={entry.content} close={entry.close} />
-            )}
-          </View>
-        </View>
-        {top ? <SnackbarHost inOverlay /> : null}
-      </PhoneColumn>
+      <OverlayBody entry={entry} top={top} />
     </Modal>
+  );
+}
+
+/** The scrim and the panel with the overlay's content, in the app's column. */
+function OverlayBody({ entry, top }: { entry: OverlayEntry; top: boolean }) {
+  const dismiss = () => {
+    if (entry.dismissible) entry.close(undefined);
+  };
+  const tapOutside = () => {
+    if (Date.now() - entry.openedAt >= BACKDROP_GRACE_MS) dismiss();
+  };
+  const sheet = entry.kind === 'sheet';
+  return (
+    // A web Modal covers the whole window: its content keeps to the app's column.
+    <PhoneColumn>
+      <View style={[styles.fill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={tapOutside}
+          // On the web the scrim is for the mouse only: Escape and the overlay's own buttons
+          // close it, and a second "Close" in the dialog would only confuse.
+          {...(Platform.OS === 'web'
+            ? { 'aria-hidden': true, focusable: false }
+            : {
+                accessibilityRole: entry.dismissible ? 'button' : undefined,
+                accessibilityLabel: entry.dismissible ? 'Close' : undefined,
+                importantForAccessibility: entry.dismissible ? 'yes' : 'no-hide-descendants',
+              })}
+        >
+          <View style={[styles.fill, styles.scrim]} />
+        </Pressable>
+        <View
+          style={sheet ? styles.sheet : styles.dialog}
+          testID="overlay-panel"
+          {...(Platform.OS === 'web'
+            ? {}
+            : {
+                accessibilityViewIsModal: true,
+                accessibilityLabel: entry.label,
+                role: 'dialog',
+              })}
+        >
+          {typeof entry.content === 'function' ? (
+            entry.content(entry.close)
+          ) : (
+            <Standard dialog={entry.content} close={entry.close} />
+          )}
+        </View>
+      </View>
+      {top ? <SnackbarHost inOverlay /> : null}
+    </PhoneColumn>
   );
 }
 

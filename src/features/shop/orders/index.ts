@@ -1,4 +1,5 @@
 // The orders area's public surface.
+export { keepAlertSheetWarm } from './components/OrderDetailsSheet';
 export { followAnswersElsewhere, handlePendingOrders } from './handlePendingOrders';
 export { OrderController } from './orderController';
 export { isOrderDialogOpenProvider, orderAlertProvider, orderProvider } from './orderProviders';

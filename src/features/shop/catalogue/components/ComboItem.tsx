@@ -31,6 +31,79 @@ function remember(address: string, uri: string): void {
   if (compressed.size > KEEP) compressed.delete(compressed.keys().next().value as string);
 }
 
+// A fling mounts and drops dozens of cards a second, and each compression decodes and encodes
+// a picture on the main thread: one job per address, shared by the cards showing it, at most
+// two running, a job whose cards have all gone by its turn dropped without running, and the
+// slot of a running one handed on once its cards have gone (a stalled download holds no queue).
+const RUNNING_AT_MOST = 2;
+
+interface Job {
+  cards: number;
+  picture: Promise<string>;
+  free?: () => void;
+}
+
+const jobs = new Map<string, Job>();
+const turns: (() => void)[] = [];
+let running = 0;
+
+/** Waits for a free slot; answers the call that hands it on (once, however often called). */
+function takeSlot(): Promise<() => void> {
+  const handOn = () => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const next = turns.shift();
+      if (next) next();
+      else running--;
+    };
+  };
+  if (running < RUNNING_AT_MOST) {
+    running++;
+    return Promise.resolve(handOn());
+  }
+  return new Promise((go) => turns.push(() => go(handOn())));
+}
+
+/** The compressed picture for a card, and the call that says the card no longer needs it. */
+function compressFor(
+  address: string,
+  compressor: ImageCompressor,
+): { picture: Promise<string>; release: () => void } {
+  let job = jobs.get(address);
+  if (job === undefined) {
+    const fresh: Job = { cards: 0, picture: Promise.resolve('') };
+    fresh.picture = (async () => {
+      const free = await takeSlot();
+      fresh.free = free;
+      try {
+        if (fresh.cards === 0) throw new Error('No card shows the picture any more');
+        const result = await compressor.compress(address);
+        remember(address, result.uri);
+        return result.uri;
+      } finally {
+        free();
+        if (jobs.get(address) === fresh) jobs.delete(address);
+      }
+    })();
+    jobs.set(address, fresh);
+    job = fresh;
+  }
+  const held = job;
+  held.cards++;
+  let released = false;
+  return {
+    picture: held.picture,
+    release: () => {
+      if (released) return;
+      released = true;
+      held.cards--;
+      if (held.cards === 0) held.free?.();
+    },
+  };
+}
+
 type Picture = { address: string; uri?: string; done: boolean };
 
 /** The combo card: its picture as a quality-50 JPEG, name, price and sold count. */
@@ -58,10 +131,10 @@ export function ComboItem({
   useEffect(() => {
     if (imageUrl === '' || compressed.has(imageUrl)) return;
     let live = true;
-    compressor.compress(imageUrl).then(
-      (result) => {
-        remember(imageUrl, result.uri);
-        if (live) setPicture({ address: imageUrl, uri: result.uri, done: true });
+    const { picture: compressing, release } = compressFor(imageUrl, compressor);
+    compressing.then(
+      (uri) => {
+        if (live) setPicture({ address: imageUrl, uri, done: true });
       },
       () => {
         if (live) setPicture({ address: imageUrl, done: true });
@@ -69,6 +142,7 @@ export function ComboItem({
     );
     return () => {
       live = false;
+      release();
     };
   }, [imageUrl, compressor]);
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
@@ -10,15 +11,21 @@ import type { Product } from '@/models/catalogue/productModel';
 
 import { NetworkPicture } from './NetworkPicture';
 
-/** A product of the combo form's picker, with its check box. */
-export function ProductPickerRow({
+/**
+ * A product of the combo form's picker, with its check box. Memoised: a tick redraws only the
+ * row it changes, whatever the number of products.
+ */
+export const ProductPickerRow = memo(function ProductPickerRow({
   product,
+  position,
   checked,
-  onTap,
+  onSelect,
 }: {
   product: Product;
+  /** The row's place in the product list, handed back on a tap. */
+  position: number;
   checked: boolean;
-  onTap: () => void;
+  onSelect: (productId: string, position: number) => void;
 }) {
   const text = useAppTextStyles();
   const { dx } = useScale();
@@ -26,7 +33,7 @@ export function ProductPickerRow({
   const name = toNameCase(product.name ?? '');
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onSelect(product._id ?? '', position)}
       role="checkbox"
       aria-checked={checked}
       accessibilityLabel={name}
@@ -50,7 +57,7 @@ export function ProductPickerRow({
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

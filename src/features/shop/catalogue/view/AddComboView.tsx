@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { useAppTextStyles } from '@/core/appTextStyles';
@@ -36,6 +37,8 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { EmptyWidget } from '@/widgets/EmptyWidget';
 import { useFormKey } from '@/widgets/FormScope';
 
+const productKey = (product: Product, position: number) => product._id ?? `product-${position}`;
+
 /** "/addCombo": a bundle of the shop's products at a percentage discount. */
 export function AddComboView() {
   const holder = useWatch(addProductProvider);
@@ -47,6 +50,10 @@ export function AddComboView() {
   const formKey = useFormKey();
   const fields = useTextControllers({ name: '', description: '', available: '', discount: '' });
   useOnce(() => void holder.getProductCategories());
+  const select = useCallback(
+    (productId: string, position: number) => holder.onSelected(productId, position),
+    [holder],
+  );
 
   const upload = async () => {
     Keyboard.dismiss();
@@ -97,12 +104,13 @@ export function AddComboView() {
   const rows: FormRows<Product> = {
     data: catalogue.state === AppState.loading ? [] : catalogue.products,
     extraData: chosen,
-    keyOf: (product, position) => product._id ?? `product-${position}`,
+    keyOf: productKey,
     render: (product, position) => (
       <ProductPickerRow
         product={product}
+        position={position}
         checked={chosen.has(position)}
-        onTap={() => holder.onSelected(product._id ?? '', position)}
+        onSelect={select}
       />
     ),
   };

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { useReader, useWatch } from '@/core/providerScope';
 import { comboViewNotifier } from '@/features/shop/catalogue/catalogueProviders';
 import { comboCard } from '@/features/shop/catalogue/components/cardInputs';
@@ -10,13 +12,36 @@ import type { Combo } from '@/models/catalogue/comboModel';
 import { navigationService } from '@/services/serviceProviders';
 import { ScreenStateView } from '@/widgets/ScreenStateView';
 
+const keyOf = (combo: Combo, index: number) => combo._id ?? `combo-${index}`;
+
 /** "/comboView": the shop's combos with a search over their names. */
 export function ComboView() {
   const controller = useWatch(comboViewNotifier);
   const read = useReader();
-  const open = (combo: Combo) =>
-    void read(navigationService).navigateToNamed('/comboDetailView', combo);
-  const keyOf = (combo: Combo, index: number) => combo._id ?? `combo-${index}`;
+  // Stable across the holder's notifications, so the memoised grid leaves its cards alone.
+  const open = useCallback(
+    (combo: Combo) => void read(navigationService).navigateToNamed('/comboDetailView', combo),
+    [read],
+  );
+  const resultCard = useCallback(
+    (combo: Combo) => <ProductItem {...comboCard(combo)} onTap={() => open(combo)} />,
+    [open],
+  );
+  const fullCard = useCallback(
+    (combo: Combo) => {
+      const card = comboCard(combo);
+      return (
+        <ComboItem
+          imageUrl={combo.image_url ?? ''}
+          name={card.name}
+          price={card.price}
+          soldCount={card.soldCount}
+          onTap={() => open(combo)}
+        />
+      );
+    },
+    [open],
+  );
 
   const body = () => {
     const { screen } = controller;
@@ -40,7 +65,7 @@ export function ComboView() {
           items={controller.searchedCombos}
           aspect={2 / 3}
           keyOf={keyOf}
-          renderCard={(combo) => <ProductItem {...comboCard(combo)} onTap={() => open(combo)} />}
+          renderCard={resultCard}
         />
       );
     }
@@ -52,18 +77,7 @@ export function ComboView() {
         items={controller.combos}
         aspect={5 / 6}
         keyOf={keyOf}
-        renderCard={(combo) => {
-          const card = comboCard(combo);
-          return (
-            <ComboItem
-              imageUrl={combo.image_url ?? ''}
-              name={card.name}
-              price={card.price}
-              soldCount={card.soldCount}
-              onTap={() => open(combo)}
-            />
-          );
-        }}
+        renderCard={fullCard}
       />
     );
   };

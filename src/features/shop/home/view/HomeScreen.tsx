@@ -12,6 +12,7 @@ import type { HomeNotifier } from '@/features/shop/home/notifier/homeNotifier';
 import {
   followAnswersElsewhere,
   isOrderDialogOpenProvider,
+  keepAlertSheetWarm,
   orderProvider,
   handlePendingOrders,
 } from '@/features/shop/orders';
@@ -81,6 +82,7 @@ export function HomeScreen() {
   // screen: its check opens the sheet at once, and the tabs follow the list by themselves.
   useEffect(() => checkOrders(container));
   useEffect(() => container.watch(orderProvider, () => checkOrders(container)), [container]);
+  useEffect(() => keepAlertSheetWarm(container.read(overlayService)), [container]);
 
   // A tap on an order notice brings the app to the front: the alert shows the order again
   // if its sheet was closed meanwhile.

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
@@ -40,27 +48,18 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const text = useAppTextStyles();
   const { dy } = useScale();
   const { height } = useWindowDimensions();
-  const [accepting, setAccepting] = useState(false);
+  // By order: the alert's sheet is the same view from one order to the next (`keepAlertSheetWarm`).
+  const [acceptingId, setAcceptingId] = useState<string | undefined>();
+  const accepting = acceptingId !== undefined && acceptingId === order._id;
   // A ref, not the state: a second tap of a double tap arrives before the state re-renders.
-  const acceptRunning = useRef(false);
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE) close();
-        },
-      }),
-    [close],
-  );
-
+  const acceptRunning = useRef<OrderGroup | undefined>(undefined);
   const source: AnswerSource = kind === 'alert' ? 'alert' : 'list';
   const overlays = container.read(overlayService);
 
   const accept = async () => {
-    if (acceptRunning.current) return;
-    acceptRunning.current = true;
-    setAccepting(true);
+    if (acceptRunning.current === order) return;
+    acceptRunning.current = order;
+    setAcceptingId(order._id);
     try {
       await acceptOrder({
         container,
@@ -71,8 +70,8 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
         closeSheet: close,
       });
     } finally {
-      acceptRunning.current = false;
-      setAccepting(false);
+      if (acceptRunning.current === order) acceptRunning.current = undefined;
+      setAcceptingId((id) => (id === order._id ? undefined : id));
     }
   };
 
@@ -81,54 +80,28 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
     await rejectOrderConfirmationDialog({ container, order, source, closeSheet: close });
   };
 
+  // Handlers that stay the same from one render to the next, calling this render's: the parts
+  // that do not show the order (handle, header, buttons) are not drawn again for the next one.
+  const latest = useRef({ close, accept, reject });
+  useLayoutEffect(() => {
+    latest.current = { close, accept, reject };
+  });
+  const onClose = useCallback(() => latest.current.close(), []);
+  const onAccept = useCallback(() => void latest.current.accept(), []);
+  const onReject = useCallback(() => void latest.current.reject(), []);
+
   return (
     <CurvedTopShapeBorder style={styles.shape}>
-      {/* A gesture only: the "Close" button is its accessible form. */}
-      <View
-        {...drag.panHandlers}
-        style={styles.handleArea}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.handle} />
-      </View>
+      <SheetHandle onClose={onClose} />
       <View style={[styles.panel, { height: height * 0.75 }]}>
-        <View style={styles.header}>
-          <Text style={text.heading1} role="heading">
-            Order Details
-          </Text>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-          >
-            <MaterialIcons name="highlight-off" size={28} color={AppColors.black} />
-          </Pressable>
-        </View>
+        <SheetHeader headingStyle={text.heading1} onClose={onClose} />
         <View style={{ height: dy(40) }} />
         <DescTile createdAt={order.createdAt} items={order.items} total={total} note={order.note} />
         {kind === 'alert' || kind === 'pending' ? (
           <>
             <View style={{ height: dy(40) }} />
             <View style={styles.spacer} />
-            <View style={styles.buttons}>
-              <View style={styles.button}>
-                <AppButton
-                  title="Reject Order"
-                  color={AppColors.redAccent}
-                  onPressed={() => void reject()}
-                />
-              </View>
-              <View style={styles.button}>
-                <AppButton
-                  title="Accept Order"
-                  color={AppColors.greenAccent}
-                  isLoading={accepting}
-                  onPressed={() => void accept()}
-                />
-              </View>
-            </View>
+            <AnswerButtons accepting={accepting} onAccept={onAccept} onReject={onReject} />
           </>
         ) : (
           <>
@@ -142,6 +115,83 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   );
 }
 
+/** A gesture only: the "Close" button is its accessible form. */
+const SheetHandle = memo(function SheetHandle({ onClose }: { onClose: () => void }) {
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+  return (
+    <View
+      {...drag.panHandlers}
+      style={styles.handleArea}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.handle} />
+    </View>
+  );
+});
+
+const SheetHeader = memo(function SheetHeader({
+  headingStyle,
+  onClose,
+}: {
+  headingStyle: TextStyle;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={headingStyle} role="heading">
+        Order Details
+      </Text>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <MaterialIcons name="highlight-off" size={28} color={AppColors.black} />
+      </Pressable>
+    </View>
+  );
+});
+
+const AnswerButtons = memo(function AnswerButtons({
+  accepting,
+  onAccept,
+  onReject,
+}: {
+  accepting: boolean;
+  onAccept: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <View style={styles.button}>
+        <AppButton title="Reject Order" color={AppColors.redAccent} onPressed={onReject} />
+      </View>
+      <View style={styles.button}>
+        <AppButton
+          title="Accept Order"
+          color={AppColors.greenAccent}
+          isLoading={accepting}
+          onPressed={onAccept}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The overlay slot of the incoming-order sheet. */
+const ALERT_SLOT = 'orderAlert';
+
 /** Opens an order sheet through the overlay host; completes when it closes, however closed. */
 export function showOrderDetailsSheet(
   overlays: OverlayService,
@@ -151,8 +201,21 @@ export function showOrderDetailsSheet(
     .showBottomSheet<void>((close) => <OrderDetailsSheet {...props} close={() => close()} />, {
       label: 'Order Details',
       group: orderOverlayGroup(props.order),
+      slot: props.kind === 'alert' ? ALERT_SLOT : undefined,
     })
     .then(() => undefined);
+}
+
+const noOrder: OrderGroup = { items: [] };
+
+/**
+ * Keeps the incoming-order sheet drawn, hidden, while the shop can be alerted: a push then
+ * fills in the order instead of building the sheet. Answers the undo.
+ */
+export function keepAlertSheetWarm(overlays: OverlayService): () => void {
+  return overlays.keepWarm(ALERT_SLOT, () => (
+    <OrderDetailsSheet order={noOrder} total={0} kind="alert" close={() => {}} />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,175 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+// The bundler's redirects (metro.config.js) swap library modules for narrower ones; these checks
+// fail when the app, or an upgraded library, starts to use something a redirect leaves out.
+const root = resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js');
+
+type Resolution = { type: 'sourceFile'; filePath: string };
+
+/** Resolves as the bundler would, with Metro's own resolution stubbed by a fixed answer. */
+function resolveFrom(origin: string, moduleName: string, platform: string, answer = 'resolved') {
+  const seen: { mainFields?: string[] } = {};
+  const context = {
+    originModulePath: join(root, origin),
+    mainFields: ['react-native', 'browser', 'main'],
+    resolveRequest: (ctx: { mainFields: string[] }): Resolution => {
+      seen.mainFields = ctx.mainFields;
+      return { type: 'sourceFile', filePath: join(root, answer) };
+    },
+  };
+  const result: Resolution = config.resolver.resolveRequest(context, moduleName, platform);
+  return { file: relative(root, result.filePath), mainFields: seen.mainFields };
+}
+
+const filesUnder = (dir: string, pattern: RegExp): string[] =>
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && pattern.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+
+/** The names an ES module exports: `export { a, default as b }`, `export function c`. */
+function exportedNames(file: string): Set<string> {
+  const text = readFileSync(file, 'utf8');
+  const names = new Set<string>();
+  for (const [, list] of text.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const spec of list.split(',')) {
+      const name = spec
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  for (const [, name] of text.matchAll(/export\s+(?:function|const)\s+(\w+)/g)) names.add(name);
+  for (const [, list] of text.matchAll(/module\.exports\s*=\s*\{([^}]*)\}/g)) {
+    list.split(',').forEach((name) => names.add(name.trim()));
+  }
+  return names;
+}
+
+/** The names the app's own code imports from a package: `import D, { a, b as c } from 'pkg'`. */
+function appImportsOf(pkg: string): Set<string> {
+  const names = new Set<string>();
+  const quoted = pkg.replace(/[/-]/g, '\\$&');
+  const importRe = new RegExp(`import\\s+(?!type\\b)([^;]*?)\\s+from\\s+'${quoted}'`, 'g');
+  for (const file of filesUnder(join(root, 'src'), /\.tsx?$/)) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    for (const [, clause] of readFileSync(file, 'utf8').matchAll(importRe)) {
+      const [head, braces] = clause.split('{');
+      if (head.replace(/,/g, '').trim()) names.add('default');
+      for (const spec of braces?.replace('}', '').split(',') ?? []) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (name && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+describe('the bundler redirects', () => {
+  it.each([
+    // [from, module, platform, resolved to]
+    ['src/widgets/CurvePainters.tsx', 'react-native-svg', 'android', 'metro/react-native-svg.js'],
+    ['src/widgets/CurvePainters.tsx', 'react-native-svg', 'web', 'resolved'],
+    ['node_modules/expo-image/build/x.js', 'react-native-svg', 'android', 'resolved'],
+    ['src/x/LocationMap.native.tsx', 'react-native-maps', 'android', 'metro/react-native-maps.js'],
+    [
+      'node_modules/sp-react-native-in-app-updates/src/utils.ts',
+      'semver',
+      'android',
+      'metro/semver.js',
+    ],
+    ['node_modules/other/index.js', 'semver', 'android', 'resolved'],
+    [
+      'node_modules/sp-react-native-in-app-updates/src/InAppUpdates.android.ts',
+      'react-native-device-info',
+      'android',
+      'metro/react-native-device-info.js',
+    ],
+  ])('%s imports %s on %s: %s', (origin, moduleName, platform, expected) => {
+    expect(resolveFrom(origin, moduleName, platform).file).toBe(expected);
+  });
+
+  it("resolves zod's ES build on the phone, and leaves its unused modules out everywhere", () => {
+    expect(resolveFrom('src/core/jsonRecord.ts', 'zod/mini', 'android').mainFields?.[0]).toBe(
+      'module',
+    );
+    expect(resolveFrom('src/core/jsonRecord.ts', 'react', 'android').mainFields?.[0]).toBe(
+      'react-native',
+    );
+    for (const platform of ['android', 'web']) {
+      const compiled = resolveFrom(
+        'node_modules/zod/v4/core/index.js',
+        './compile.js',
+        platform,
+        'node_modules/zod/v4/core/compile.js',
+      );
+      expect(compiled.file).toBe('metro/unbundled.js');
+    }
+  });
+
+  it('leaves out no zod module that zod itself uses, beyond re-exporting it', () => {
+    const leftOut = [
+      'compile',
+      'to-json-schema',
+      'json-schema-processors',
+      'json-schema-generator',
+    ];
+    const reexporters = ['core/index.js', 'mini/external.js'];
+    const zod = join(root, 'node_modules', 'zod', 'v4');
+    const users = filesUnder(zod, /\.js$/)
+      .map((file) => relative(zod, file))
+      .filter((file) => !file.startsWith('classic/') && !reexporters.includes(file))
+      .filter((file) => !leftOut.some((name) => file === `core/${name}.js`))
+      .filter((file) => {
+        const text = readFileSync(join(zod, file), 'utf8');
+        return leftOut.some((name) => text.includes(`/${name}.js"`));
+      });
+    expect(users).toEqual([]);
+  });
+
+  it.each(['react-native-svg', 'react-native-maps', 'react-native-paper'])(
+    "the narrowed %s holds every name the app's code imports, from files that exist",
+    (pkg) => {
+      const facade = join(root, 'metro', `${pkg}.js`);
+      const used = appImportsOf(pkg);
+      expect(used.size).toBeGreaterThan(0);
+      expect([...used].filter((name) => !exportedNames(facade).has(name))).toEqual([]);
+      for (const [, target] of readFileSync(facade, 'utf8').matchAll(/from '([^']+)'/g)) {
+        expect(() => require.resolve(target, { paths: [root] })).not.toThrow();
+      }
+    },
+  );
+
+  it('the in-app update library calls nothing its narrowed imports leave out', () => {
+    const src = join(root, 'node_modules', 'sp-react-native-in-app-updates', 'src');
+    const code = filesUnder(src, /\.ts$/)
+      .filter((file) => !file.endsWith('.ios.ts'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    const called = (re: RegExp) => new Set([...code.matchAll(re)].map(([, name]) => name));
+    const cases: [string, Set<string>][] = [
+      ['semver.js', called(/\bsemver\.(\w+)/g)],
+      ['underscore.js', called(/\b_\.(\w+)/g)],
+      [
+        'react-native-device-info.js',
+        called(/import\s*\{\s*(\w+)\s*\}\s*from 'react-native-device-info'/g),
+      ],
+    ];
+    for (const [shim, names] of cases) {
+      expect(names.size).toBeGreaterThan(0);
+      const has = exportedNames(join(root, 'metro', shim));
+      // underscore's shim exports one object of its functions: read them from its default export.
+      const text = readFileSync(join(root, 'metro', shim), 'utf8');
+      const inDefault = new Set(
+        /export default \{([^}]*)\}/
+          .exec(text)?.[1]
+          .split(',')
+          .map((n) => n.trim()),
+      );
+      expect([...names].filter((name) => !has.has(name) && !inDefault.has(name))).toEqual([]);
+    }
+  });
+});
