@@ -126,6 +126,7 @@ const readLists = new WeakMap<readonly unknown[], OrderList>();
 // order. The map is updated in place: a push of 10,000 orders allocates nothing for the orders
 // it repeats.
 interface Kept {
+  id: string;
   updatedAt: string;
   version: unknown;
   statues: unknown;
@@ -134,6 +135,9 @@ interface Kept {
   read: number;
 }
 const lastRead = new Map<string, Kept>();
+// The same by position: the server keeps its order, so an order is mostly found where it was,
+// and the look-up by id is left for the entries that moved.
+let lastByPosition: (Kept | undefined)[] = [];
 let reads = 0;
 
 /**
@@ -150,6 +154,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
   let met = 0;
   let skipped = 0;
   const unreadablePending: string[] = [];
+  const byPosition: (Kept | undefined)[] = new Array(json.length);
   for (let position = 0; position < json.length; position++) {
     const entry = json[position];
     let id: string | undefined;
@@ -163,7 +168,8 @@ export function readOrderList(json: readonly unknown[]): OrderList {
         updatedAt = fields.updatedAt;
         version = fields.__v;
         statues = fields.statues;
-        const previous = lastRead.get(id);
+        const there = lastByPosition[position];
+        const previous = there !== undefined && there.id === id ? there : lastRead.get(id);
         if (
           previous &&
           previous.updatedAt === updatedAt &&
@@ -171,6 +177,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
           previous.statues === statues
         ) {
           orders.push(previous.order);
+          byPosition[position] = previous;
           if (previous.read !== read) met++;
           previous.read = read;
           continue;
@@ -183,7 +190,9 @@ export function readOrderList(json: readonly unknown[]): OrderList {
       orders.push(order);
       if (id !== undefined && updatedAt !== undefined) {
         if (lastRead.get(id)?.read !== read) met++;
-        lastRead.set(id, { updatedAt, version, statues, order, read });
+        const kept = { id, updatedAt, version, statues, order, read };
+        lastRead.set(id, kept);
+        byPosition[position] = kept;
       }
       continue;
     }
@@ -198,6 +207,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
       `${issue?.path.join('.') || 'entry'}: ${issue?.message ?? 'invalid value'}`,
     );
   }
+  lastByPosition = byPosition;
   // Orders gone from the list (or now unreadable) are forgotten.
   if (met !== lastRead.size) {
     for (const [id, kept] of lastRead) if (kept.read !== read) lastRead.delete(id);

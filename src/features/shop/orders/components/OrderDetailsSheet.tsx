@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
@@ -45,17 +53,6 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
   const accepting = acceptingId !== undefined && acceptingId === order._id;
   // A ref, not the state: a second tap of a double tap arrives before the state re-renders.
   const acceptRunning = useRef<OrderGroup | undefined>(undefined);
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE) close();
-        },
-      }),
-    [close],
-  );
-
   const source: AnswerSource = kind === 'alert' ? 'alert' : 'list';
   const overlays = container.read(overlayService);
 
@@ -83,54 +80,28 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
     await rejectOrderConfirmationDialog({ container, order, source, closeSheet: close });
   };
 
+  // Handlers that stay the same from one render to the next, calling this render's: the parts
+  // that do not show the order (handle, header, buttons) are not drawn again for the next one.
+  const latest = useRef({ close, accept, reject });
+  useLayoutEffect(() => {
+    latest.current = { close, accept, reject };
+  });
+  const onClose = useCallback(() => latest.current.close(), []);
+  const onAccept = useCallback(() => void latest.current.accept(), []);
+  const onReject = useCallback(() => void latest.current.reject(), []);
+
   return (
     <CurvedTopShapeBorder style={styles.shape}>
-      {/* A gesture only: the "Close" button is its accessible form. */}
-      <View
-        {...drag.panHandlers}
-        style={styles.handleArea}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.handle} />
-      </View>
+      <SheetHandle onClose={onClose} />
       <View style={[styles.panel, { height: height * 0.75 }]}>
-        <View style={styles.header}>
-          <Text style={text.heading1} role="heading">
-            Order Details
-          </Text>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-          >
-            <MaterialIcons name="highlight-off" size={28} color={AppColors.black} />
-          </Pressable>
-        </View>
+        <SheetHeader headingStyle={text.heading1} onClose={onClose} />
         <View style={{ height: dy(40) }} />
         <DescTile createdAt={order.createdAt} items={order.items} total={total} note={order.note} />
         {kind === 'alert' || kind === 'pending' ? (
           <>
             <View style={{ height: dy(40) }} />
             <View style={styles.spacer} />
-            <View style={styles.buttons}>
-              <View style={styles.button}>
-                <AppButton
-                  title="Reject Order"
-                  color={AppColors.redAccent}
-                  onPressed={() => void reject()}
-                />
-              </View>
-              <View style={styles.button}>
-                <AppButton
-                  title="Accept Order"
-                  color={AppColors.greenAccent}
-                  isLoading={accepting}
-                  onPressed={() => void accept()}
-                />
-              </View>
-            </View>
+            <AnswerButtons accepting={accepting} onAccept={onAccept} onReject={onReject} />
           </>
         ) : (
           <>
@@ -143,6 +114,80 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
     </CurvedTopShapeBorder>
   );
 }
+
+/** A gesture only: the "Close" button is its accessible form. */
+const SheetHandle = memo(function SheetHandle({ onClose }: { onClose: () => void }) {
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+  return (
+    <View
+      {...drag.panHandlers}
+      style={styles.handleArea}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.handle} />
+    </View>
+  );
+});
+
+const SheetHeader = memo(function SheetHeader({
+  headingStyle,
+  onClose,
+}: {
+  headingStyle: TextStyle;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={headingStyle} role="heading">
+        Order Details
+      </Text>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <MaterialIcons name="highlight-off" size={28} color={AppColors.black} />
+      </Pressable>
+    </View>
+  );
+});
+
+const AnswerButtons = memo(function AnswerButtons({
+  accepting,
+  onAccept,
+  onReject,
+}: {
+  accepting: boolean;
+  onAccept: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <View style={styles.button}>
+        <AppButton title="Reject Order" color={AppColors.redAccent} onPressed={onReject} />
+      </View>
+      <View style={styles.button}>
+        <AppButton
+          title="Accept Order"
+          color={AppColors.greenAccent}
+          isLoading={accepting}
+          onPressed={onAccept}
+        />
+      </View>
+    </View>
+  );
+});
 
 /** The overlay slot of the incoming-order sheet. */
 const ALERT_SLOT = 'orderAlert';
