@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { type AppTextStyleSet, useAppTextStyles } from '@/core/appTextStyles';
 import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
 
+import { CardFacts } from './CardFacts';
 import { cardStyles } from './cardStyles';
 import { NetworkPicture } from './NetworkPicture';
 import { UnavailableMark } from './UnavailableMark';
@@ -42,20 +43,13 @@ export function ProductItem({
     >
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={look.picture} />
       {unavailable ? <UnavailableMark /> : null}
-      {/* The texts and the bottom row are the card's own children: a card is drawn for every
-          keystroke of a search, and each view in it costs the web build. */}
-      <Text style={[look.subtitle, cardStyles.name, styles.name]} numberOfLines={2}>
-        {shown.name}
-      </Text>
-      <Text style={[look.small, cardStyles.description, styles.description]} numberOfLines={2}>
-        {shown.description}
-      </Text>
-      <View style={[cardStyles.bottom, styles.bottom]}>
-        <Text style={[look.subtitle, cardStyles.price]}>{`N ${price}`}</Text>
-        <View style={cardStyles.badge}>
-          <Text style={[look.small, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
-        </View>
-      </View>
+      <CardFacts
+        name={shown.name}
+        description={shown.description}
+        price={price}
+        soldCount={soldCount}
+        text={look.text}
+      />
     </Pressable>
   );
 }
@@ -65,12 +59,7 @@ ProductItem.extractPublicId = extractPublicId;
 const looks = new Map<string, ReturnType<typeof cardLook>>();
 
 function cardLook(width: number, height: number, picture: number, text: AppTextStyleSet) {
-  return StyleSheet.create({
-    card: { width, height },
-    picture: { height: picture },
-    subtitle: text.smallSubtitle,
-    small: text.smallText,
-  });
+  return { ...StyleSheet.create({ card: { width, height }, picture: { height: picture } }), text };
 }
 
 /**
@@ -93,10 +82,3 @@ function useCardLook() {
   }
   return look;
 }
-
-const styles = StyleSheet.create({
-  name: { paddingHorizontal: 8, paddingTop: 6 },
-  description: { paddingHorizontal: 8, paddingTop: 2 },
-  // Pushed to the card's foot by its free space.
-  bottom: { marginTop: 'auto' },
-});
