@@ -6,4 +6,3 @@ export { default as Circle } from 'react-native-svg/src/elements/Circle';
 export { default as Path } from 'react-native-svg/src/elements/Path';
 export { default as Rect } from 'react-native-svg/src/elements/Rect';
 export { default as Text } from 'react-native-svg/src/elements/Text';
-export { SvgXml } from 'react-native-svg/src/xml';
