@@ -6,7 +6,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColors } from '@/core/appColors';
 
 import { PictureImage } from './PictureImage';
-import { Shimmer } from './Shimmer';
+import { Shimmer, shimmerBox } from './Shimmer';
 
 export interface NetworkPictureProps {
   uri: string;
@@ -30,8 +30,9 @@ export function NetworkPicture({
   // Keyed by address: a recycled cell with another picture starts loading again.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const phase = state.uri === uri ? state.phase : 'loading';
+  const loading = phase === 'loading';
   return (
-    <View style={[styles.box, { borderRadius: radius }, style]}>
+    <View style={[styles.box, { borderRadius: radius }, style, loading && shimmerBox]}>
       <PictureImage
         uri={uri}
         radius={radius}
@@ -40,7 +41,7 @@ export function NetworkPicture({
         onLoad={() => setState({ uri, phase: 'loaded' })}
         onError={() => setState({ uri, phase: 'failed' })}
       />
-      {phase === 'loading' ? <Shimmer radius={radius} /> : null}
+      {loading && !shimmerBox ? <Shimmer radius={radius} /> : null}
       {phase === 'failed' ? (
         <View style={styles.centre} testID="picture-error">
           <MaterialIcons name="error-outline" size={28} color={AppColors.grey} />

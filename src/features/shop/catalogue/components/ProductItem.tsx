@@ -1,6 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTextStyles } from '@/core/appTextStyles';
+import { type AppTextStyleSet, useAppTextStyles } from '@/core/appTextStyles';
 import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
@@ -31,32 +31,29 @@ export function ProductItem({
   unavailable = false,
   onTap,
 }: ProductItemProps) {
-  const { dx, dy } = useScale();
-  const growth = useTextGrowth();
-  const text = useAppTextStyles();
+  const look = useCardLook();
   const shown = { name: toNameCase(name), description: toNameCase(description) };
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       // No label of its own: the card is named by all it shows (name, price, sold count).
-      style={[cardStyles.card, { width: dx(170), height: dy(250) * growth }]}
+      style={[cardStyles.card, look.card]}
     >
-      <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={{ height: dy(104) }} />
+      <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={look.picture} />
       {unavailable ? <UnavailableMark /> : null}
-      <View style={cardStyles.texts}>
-        <Text style={[text.smallSubtitle, cardStyles.name]} numberOfLines={2}>
-          {shown.name}
-        </Text>
-        <Text style={[text.smallText, cardStyles.description]} numberOfLines={2}>
-          {shown.description}
-        </Text>
-      </View>
-      <View style={cardStyles.fill} />
-      <View style={cardStyles.bottom}>
-        <Text style={[text.smallSubtitle, cardStyles.price]}>{`N ${price}`}</Text>
+      {/* The texts and the bottom row are the card's own children: a card is drawn for every
+          keystroke of a search, and each view in it costs the web build. */}
+      <Text style={[look.subtitle, cardStyles.name, styles.name]} numberOfLines={2}>
+        {shown.name}
+      </Text>
+      <Text style={[look.small, cardStyles.description, styles.description]} numberOfLines={2}>
+        {shown.description}
+      </Text>
+      <View style={[cardStyles.bottom, styles.bottom]}>
+        <Text style={[look.subtitle, cardStyles.price]}>{`N ${price}`}</Text>
         <View style={cardStyles.badge}>
-          <Text style={[text.smallText, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
+          <Text style={[look.small, cardStyles.badgeText]}>{`${soldCount} Sold`}</Text>
         </View>
       </View>
     </Pressable>
@@ -64,3 +61,42 @@ export function ProductItem({
 }
 
 ProductItem.extractPublicId = extractPublicId;
+
+const looks = new Map<string, ReturnType<typeof cardLook>>();
+
+function cardLook(width: number, height: number, picture: number, text: AppTextStyleSet) {
+  return StyleSheet.create({
+    card: { width, height },
+    picture: { height: picture },
+    subtitle: text.smallSubtitle,
+    small: text.smallText,
+  });
+}
+
+/**
+ * The sizes of a card for this window, made once per window size and shared by every card. A
+ * grid draws cards again at each keystroke of a search, and the web build turns made styles into
+ * class names once but works plain style objects out again at every drawing.
+ */
+function useCardLook() {
+  const { dx, dy } = useScale();
+  const growth = useTextGrowth();
+  const text = useAppTextStyles();
+  const width = dx(170);
+  const height = dy(250) * growth;
+  const picture = dy(104);
+  const key = `${width} ${height} ${picture} ${text.smallSubtitle.fontSize} ${text.smallText.fontSize}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = cardLook(width, height, picture, text);
+    looks.set(key, look);
+  }
+  return look;
+}
+
+const styles = StyleSheet.create({
+  name: { paddingHorizontal: 8, paddingTop: 6 },
+  description: { paddingHorizontal: 8, paddingTop: 2 },
+  // Pushed to the card's foot by its free space.
+  bottom: { marginTop: 'auto' },
+});

@@ -51,3 +51,11 @@ function NativeShimmer({ radius, style }: { radius: number; style?: ViewStyle })
 const styles = StyleSheet.create({
   box: { backgroundColor: '#E0E0E0' },
 });
+
+/**
+ * On the web a loading picture's own box pulses (under the picture, which covers it once
+ * loaded): a grid drawn again for each keystroke of a search then has no shimmer view to add
+ * and take down per card. None on a phone, which draws `Shimmer`.
+ */
+export const shimmerBox: ViewStyle | undefined =
+  Platform.OS === 'web' ? StyleSheet.flatten([styles.box, webPulse]) : undefined;

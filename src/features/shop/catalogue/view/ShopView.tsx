@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
@@ -23,7 +23,14 @@ const ProductCell = memo(function ProductCell({
   product: Product;
   open: (product: Product) => void;
 }) {
-  return <ProductItem {...productCard(product)} onTap={() => open(product)} />;
+  // One tap handler for the cell's life: a grid hands its cells other products as it scrolls
+  // and at each keystroke, and a new handler would set the card's press handling up again.
+  const shown = useRef(product);
+  useLayoutEffect(() => {
+    shown.current = product;
+  });
+  const onTap = useCallback(() => open(shown.current), [open]);
+  return <ProductItem {...productCard(product)} onTap={onTap} />;
 });
 
 const keyOf = (product: Product, index: number) => product._id ?? `product-${index}`;
@@ -63,64 +70,13 @@ function GridSlot({
 
 /** The products tab: a search over the names and the catalogue's grid. */
 export function ShopView() {
-  const controller = useWatch(shopProductNotifier);
   const read = useReader();
-  const open = useCallback(
-    (product: Product) =>
-      void read(navigationService).navigateToNamed('/productDetailView', product),
-    [read],
-  );
-  const results = useLastResults(controller.searchedProducts);
+  // Read when called: only the grids follow the holder, so a keystroke redraws neither the
+  // title bar nor the field.
+  const onSearch = useCallback((text: string) => read(shopProductNotifier).onSearch(text), [read]);
+  const onClear = useCallback(() => read(shopProductNotifier).emptySearch(), [read]);
   // The grids' first commits draw only the rows this area shows.
   const [viewHeight, setViewHeight] = useState<number>();
-  const onSearch = useCallback((text: string) => controller.onSearch(text), [controller]);
-  const onClear = useCallback(() => controller.emptySearch(), [controller]);
-  const renderCard = useCallback(
-    (product: Product) => <ProductCell product={product} open={open} />,
-    [open],
-  );
-
-  const body = () => {
-    const { screen } = controller;
-    if (screen.status !== 'loaded') {
-      return (
-        <ScreenStateView
-          state={screen}
-          emptyMessage="No Product"
-          onRetry={() => void controller.fetchProducts()}
-        >
-          {() => null}
-        </ScreenStateView>
-      );
-    }
-    // The full grid stays mounted under the results: clearing a search only shows it again.
-    const searching = controller.searchedProducts.length > 0;
-    return (
-      <>
-        <GridSlot shown={!searching} testID="product-grid">
-          <CardGrid
-            accessibilityLabel="Products"
-            items={controller.products}
-            aspect={3 / 4}
-            keyOf={keyOf}
-            renderCard={renderCard}
-            viewHeight={viewHeight}
-          />
-        </GridSlot>
-        {results.length > 0 ? (
-          <GridSlot shown={searching} testID="search-results">
-            <WindowedGrid
-              accessibilityLabel={searching ? 'Search results' : undefined}
-              items={results}
-              aspect={2 / 3}
-              renderCard={renderCard}
-              viewHeight={viewHeight}
-            />
-          </GridSlot>
-        ) : null}
-      </>
-    );
-  };
 
   return (
     <ScreenFrame
@@ -142,7 +98,7 @@ export function ShopView() {
         style={styles.slot}
         onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
       >
-        {body()}
+        <ProductGrids viewHeight={viewHeight} />
       </View>
     </ScreenFrame>
   );
@@ -153,6 +109,61 @@ const hide = Platform.select<ViewStyle>({
   web: { visibility: 'hidden' } as unknown as ViewStyle,
   default: { display: 'none' },
 });
+
+/** The tab's body, from the holder's state: the full grid and the results grid over it. */
+function ProductGrids({ viewHeight }: { viewHeight: number | undefined }) {
+  const controller = useWatch(shopProductNotifier);
+  const read = useReader();
+  const open = useCallback(
+    (product: Product) =>
+      void read(navigationService).navigateToNamed('/productDetailView', product),
+    [read],
+  );
+  const results = useLastResults(controller.searchedProducts);
+  const renderCard = useCallback(
+    (product: Product) => <ProductCell product={product} open={open} />,
+    [open],
+  );
+  const { screen } = controller;
+  if (screen.status !== 'loaded') {
+    return (
+      <ScreenStateView
+        state={screen}
+        emptyMessage="No Product"
+        onRetry={() => void controller.fetchProducts()}
+      >
+        {() => null}
+      </ScreenStateView>
+    );
+  }
+  // The full grid stays mounted under the results: clearing a search only shows it again.
+  const searching = controller.searchedProducts.length > 0;
+  return (
+    <>
+      <GridSlot shown={!searching} testID="product-grid">
+        <CardGrid
+          accessibilityLabel="Products"
+          items={controller.products}
+          aspect={3 / 4}
+          keyOf={keyOf}
+          renderCard={renderCard}
+          viewHeight={viewHeight}
+        />
+      </GridSlot>
+      {results.length > 0 ? (
+        <GridSlot shown={searching} testID="search-results">
+          <WindowedGrid
+            accessibilityLabel={searching ? 'Search results' : undefined}
+            items={results}
+            aspect={2 / 3}
+            renderCard={renderCard}
+            viewHeight={viewHeight}
+          />
+        </GridSlot>
+      ) : null}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   slot: { flex: 1 },

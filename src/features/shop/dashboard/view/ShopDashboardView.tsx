@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import type { Container } from '@/core/container';
-import { useContainer, useWatch } from '@/core/providerScope';
+import { useContainer, useDeferredWatch, useWatch } from '@/core/providerScope';
 import { AppState } from '@/core/utilities/baseChangeNotifier';
 import { toTitleCase } from '@/core/stringPlus';
 import { userInfoNotifier } from '@/features/shared';
@@ -42,7 +42,8 @@ export const SHOP_CLOSED_TEXT = 'Your shop is closed: no new orders until you op
 export function ShopDashboardView() {
   const container = useContainer();
   const info = useWatch(userInfoNotifier);
-  const products = useWatch(shopProductNotifier);
+  // Deferred: a search on the products tab notifies this holder at every keystroke.
+  const products = useDeferredWatch(shopProductNotifier);
   const text = useAppTextStyles();
   const look = dashboardLook(info.businessModel, info.state === AppState.loading);
   const business = info.businessModel?.business;
