@@ -308,7 +308,7 @@ async function main(): Promise<void> {
     ).newPage();
     await signIn(longPage, web.url);
     await longPage.getByRole('tab', { name: 'Orders', exact: true }).click();
-    const ongoing = longPage.getByRole('button', { name: /^Ongoing orders: \d+$/ });
+    const ongoing = longPage.getByRole('button', { name: /^\d+ Ongoing$/ });
     await ongoing.waitFor();
     const counted = await ongoing.getAttribute('aria-label');
 
