@@ -34,8 +34,8 @@ function exportedNames(file: string): Set<string> {
   const text = readFileSync(file, 'utf8');
   const names = new Set<string>();
   for (const [, list] of text.matchAll(/export\s*\{([^}]*)\}/g)) {
-    for (const spec of list.split(',')) {
-      const name = spec
+    for (const item of list.split(',')) {
+      const name = item
         .trim()
         .split(/\s+as\s+/)
         .pop();
@@ -59,8 +59,8 @@ function appImportsOf(pkg: string): Set<string> {
     for (const [, clause] of readFileSync(file, 'utf8').matchAll(importRe)) {
       const [head, braces] = clause.split('{');
       if (head.replace(/,/g, '').trim()) names.add('default');
-      for (const spec of braces?.replace('}', '').split(',') ?? []) {
-        const name = spec.trim().split(/\s+as\s+/)[0];
+      for (const item of braces?.replace('}', '').split(',') ?? []) {
+        const name = item.trim().split(/\s+as\s+/)[0];
         if (name && !name.startsWith('type ')) names.add(name);
       }
     }
