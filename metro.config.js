@@ -45,7 +45,6 @@ const narrowed = {
 const appImports = {
   'react-native-svg': path.join(__dirname, 'metro', 'react-native-svg.js'),
   'react-native-maps': path.join(__dirname, 'metro', 'react-native-maps.js'),
-  'react-native-paper': path.join(__dirname, 'metro', 'react-native-paper.js'),
 };
 const fromApp = (context) =>
   !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
