@@ -44,7 +44,6 @@ const narrowed = {
 // (the web builds resolve these packages to their web forms).
 const appImports = {
   'react-native-maps': path.join(__dirname, 'metro', 'react-native-maps.js'),
-  'react-native-paper': path.join(__dirname, 'metro', 'react-native-paper.js'),
 };
 const fromApp = (context) =>
   !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);

@@ -129,7 +129,7 @@ describe('the bundler redirects', () => {
     expect(users).toEqual([]);
   });
 
-  it.each(['react-native-maps', 'react-native-paper'])(
+  it.each(['react-native-maps'])(
     "the narrowed %s holds every name the app's code imports, from files that exist",
     (pkg) => {
       const facade = join(root, 'metro', `${pkg}.js`);
