@@ -45,7 +45,6 @@ const narrowed = {
 // The app's own imports of libraries whose index pulls in far more than the app uses, on the phone
 // (the web builds resolve these packages to their web forms).
 const appImports = {
-  'react-native-svg': path.join(__dirname, 'metro', 'react-native-svg.js'),
   'react-native-maps': path.join(__dirname, 'metro', 'react-native-maps.js'),
 };
 const fromApp = (context) =>

@@ -71,10 +71,9 @@ function appImportsOf(pkg: string): Set<string> {
 describe('the bundler redirects', () => {
   it.each([
     // [from, module, platform, resolved to]
-    ['src/widgets/CurvePainters.tsx', 'react-native-svg', 'android', 'metro/react-native-svg.js'],
-    ['src/widgets/CurvePainters.tsx', 'react-native-svg', 'web', 'resolved'],
-    ['node_modules/expo-image/build/x.js', 'react-native-svg', 'android', 'resolved'],
     ['src/x/LocationMap.native.tsx', 'react-native-maps', 'android', 'metro/react-native-maps.js'],
+    ['src/x/LocationMap.native.tsx', 'react-native-maps', 'web', 'resolved'],
+    ['node_modules/other/index.js', 'react-native-maps', 'android', 'resolved'],
     [
       'node_modules/sp-react-native-in-app-updates/src/utils.ts',
       'semver',
@@ -143,7 +142,7 @@ describe('the bundler redirects', () => {
     expect(users).toEqual([]);
   });
 
-  it.each(['react-native-svg', 'react-native-maps'])(
+  it.each(['react-native-maps'])(
     "the narrowed %s holds every name the app's code imports, from files that exist",
     (pkg) => {
       const facade = join(root, 'metro', `${pkg}.js`);
