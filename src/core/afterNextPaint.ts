@@ -1,0 +1,30 @@
+/** Longest wait for the frame: a page hidden or throttled meanwhile draws none. */
+const FRAME_WAIT_MS = 250;
+
+/**
+ * Runs `task` once the browser has painted its next frame; at once where no frame is coming
+ * (a hidden page, or no page: the phone, node). Answers the cancel.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  if (typeof document === 'undefined' || document.visibilityState !== 'visible') {
+    task();
+    return () => {};
+  }
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    cancel();
+    task();
+  };
+  // A timer set in the frame's callback runs after that frame is painted.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  const cancel = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+  return cancel;
+}
