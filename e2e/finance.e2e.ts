@@ -109,11 +109,21 @@ test.describe('finance overview', () => {
     await expect
       .poll(() =>
         chart.evaluate((frame) => {
+          // The drawn glyphs, not their boxes: a label's box may be wider than its text.
           const box = frame.getBoundingClientRect();
-          return Array.from(frame.querySelectorAll('text')).every((t) => {
-            const r = t.getBoundingClientRect();
-            return r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
-          });
+          const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+          const glyphs: DOMRect[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            glyphs.push(range.getBoundingClientRect());
+          }
+          return (
+            glyphs.length === 8 &&
+            glyphs.every(
+              (r) => r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5,
+            )
+          );
         }),
       )
       .toBe(true);

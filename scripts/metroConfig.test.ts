@@ -71,10 +71,9 @@ function appImportsOf(pkg: string): Set<string> {
 describe('the bundler redirects', () => {
   it.each([
     // [from, module, platform, resolved to]
-    ['src/widgets/CurvePainters.tsx', 'react-native-svg', 'android', 'metro/react-native-svg.js'],
-    ['src/widgets/CurvePainters.tsx', 'react-native-svg', 'web', 'resolved'],
-    ['node_modules/expo-image/build/x.js', 'react-native-svg', 'android', 'resolved'],
     ['src/x/LocationMap.native.tsx', 'react-native-maps', 'android', 'metro/react-native-maps.js'],
+    ['src/x/LocationMap.native.tsx', 'react-native-maps', 'web', 'resolved'],
+    ['node_modules/other/index.js', 'react-native-maps', 'android', 'resolved'],
     [
       'node_modules/sp-react-native-in-app-updates/src/utils.ts',
       'semver',
@@ -82,6 +81,19 @@ describe('the bundler redirects', () => {
       'metro/semver.js',
     ],
     ['node_modules/other/index.js', 'semver', 'android', 'resolved'],
+    [
+      'node_modules/@react-navigation/elements/lib/module/Button.js',
+      'color',
+      'android',
+      'metro/color.js',
+    ],
+    [
+      'node_modules/@react-navigation/elements/lib/module/Button.js',
+      'color',
+      'web',
+      'metro/color.js',
+    ],
+    ['node_modules/other/index.js', 'color', 'android', 'resolved'],
     [
       'node_modules/sp-react-native-in-app-updates/src/InAppUpdates.android.ts',
       'react-native-device-info',
@@ -130,7 +142,7 @@ describe('the bundler redirects', () => {
     expect(users).toEqual([]);
   });
 
-  it.each(['react-native-svg', 'react-native-maps', 'react-native-paper'])(
+  it.each(['react-native-maps'])(
     "the narrowed %s holds every name the app's code imports, from files that exist",
     (pkg) => {
       const facade = join(root, 'metro', `${pkg}.js`);
@@ -171,5 +183,73 @@ describe('the bundler redirects', () => {
       );
       expect([...names].filter((name) => !has.has(name) && !inDefault.has(name))).toEqual([]);
     }
+  });
+
+  describe("React Navigation's colours", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const narrowed = require('../metro/color.js');
+    const full = require('color');
+    const normalizeColor = require('@react-native/normalize-colors');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+
+    it('are asked of `color` only through calls the narrowed one answers', () => {
+      const navigation = join(root, 'node_modules', '@react-navigation');
+      const users = filesUnder(navigation, /\.js$/)
+        .filter((file) => file.includes(`${join('lib', 'module')}`))
+        .map((file) => readFileSync(file, 'utf8'))
+        .filter((text) => /from 'color'/.test(text));
+      expect(users.length).toBeGreaterThan(0);
+      const called = new Set<string>();
+      for (const text of users) {
+        const [, binding] = /import (\w+) from 'color'/.exec(text) ?? [];
+        expect(binding).toBeDefined();
+        // Only called, never read as an object (`Color.rgb(...)`).
+        expect(text).not.toMatch(new RegExp(`\\b${binding}\\.\\w`));
+        const args = '(?:[^()]|\\([^()]*\\))*';
+        const chain = new RegExp(`\\b${binding}\\(${args}\\)((?:\\.\\w+\\(${args}\\))+)`, 'g');
+        for (const [, calls] of text.matchAll(chain)) {
+          for (const [, name] of calls.matchAll(/\.(\w+)\(/g)) called.add(name);
+        }
+      }
+      expect(called.size).toBeGreaterThan(0);
+      expect([...called].filter((name) => typeof narrowed('#000')[name] !== 'function')).toEqual(
+        [],
+      );
+    });
+
+    it.each([
+      '#fff',
+      '#1E1E1E',
+      'rgb(255, 45, 85)',
+      'rgba(28, 28, 30, 0.5)',
+      '#F4670280',
+      'transparent',
+      'tomato',
+      'hsl(200, 50%, 40%)',
+    ])('%s reads as `color` reads it', (text) => {
+      // The colour drawn from a result's text, in 8-bit channels; `color` rounds a darkened
+      // colour's lightness to one place, which may move a channel by one.
+      const drawn = (c: { string(): string }) => {
+        const packed: number = normalizeColor(c.string());
+        return [24, 16, 8, 0].map((shift) => (packed >>> shift) & 0xff);
+      };
+      const sameDrawn = (x: { string(): string }, y: { string(): string }) =>
+        drawn(x).forEach((channel, i) =>
+          expect(Math.abs(channel - drawn(y)[i])).toBeLessThanOrEqual(1),
+        );
+      const [a, b] = [full(text), narrowed(text)];
+      expect(b.isLight()).toBe(a.isLight());
+      expect(b.isDark()).toBe(a.isDark());
+      expect(b.alpha()).toBeCloseTo(a.alpha(), 2);
+      expect(drawn(b)).toEqual(drawn(a));
+      expect(drawn(b.fade(0.85))).toEqual(drawn(a.fade(0.85)));
+      sameDrawn(b.darken(0.71), a.darken(0.71));
+      expect(drawn(b.alpha(0.3))).toEqual(drawn(a.alpha(0.3)));
+    });
+
+    it('refuses a text that is no colour, as `color` does', () => {
+      expect(() => full('nope')).toThrow();
+      expect(() => narrowed('nope')).toThrow('Unable to parse color from string: nope');
+    });
   });
 });

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/appTheme';
@@ -50,25 +49,23 @@ function AppFrame() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <PhoneColumn>
-            <View style={styles.fill} role="main">
-              <NavigationContainer
-                ref={navigatorRef}
-                theme={AppTheme.navigationTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
-                documentTitle={{ formatter: () => 'Zorvet' }}
-                onReady={() => navigation.onNavigatorReady()}
-                onStateChange={(state) => navigation.onStateChange(state)}
-              >
-                <RouteNavigator />
-              </NavigationContainer>
-            </View>
-            <OverlayHost />
-            <SnackbarHost />
-          </PhoneColumn>
-          <StatusBar style="dark" />
-        </PaperProvider>
+        <PhoneColumn>
+          <View style={styles.fill} role="main">
+            <NavigationContainer
+              ref={navigatorRef}
+              theme={AppTheme.navigationTheme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: () => 'Zorvet' }}
+              onReady={() => navigation.onNavigatorReady()}
+              onStateChange={(state) => navigation.onStateChange(state)}
+            >
+              <RouteNavigator />
+            </NavigationContainer>
+          </View>
+          <OverlayHost />
+          <SnackbarHost />
+        </PhoneColumn>
+        <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -61,6 +61,8 @@ export const textOnGrounds: readonly {
   { text: '#F46702', ground: '#000000', where: 'the dashboard greeting, balance state and link' },
   { text: '#757575', ground: '#FFFFFF', where: 'item summaries and descriptions on white' },
   { text: '#766363', ground: '#FFFFFF', where: 'hints of text fields' },
+  { text: '#49454F', ground: '#FFFFFF', where: 'labels of underlined fields in dialogs' },
+  { text: '#B00020', ground: '#FFFFFF', where: 'labels of underlined fields in error' },
   { text: '#FFFFFF', ground: '#1E1E1E', where: 'names and prices on product and combo cards' },
   { text: '#BDBDBD', ground: '#1E1E1E', where: 'descriptions on product cards' },
   { text: '#FFFFFF', ground: '#C2410C', where: 'the sold badge of the cards' },

@@ -40,21 +40,23 @@ async function formOf(req: RecordedRequest): Promise<ParsedForm> {
 }
 
 describe('cloudinarySignature', () => {
-  it("matches the image host's published example", () => {
+  it("matches the image host's published example", async () => {
     const params = {
       eager: 'w_400,h_300,c_pad|w_260,h_200,c_crop',
       public_id: 'sample_image',
       timestamp: 1315060510,
     };
-    expect(cloudinarySignature(params, 'abcd')).toBe('bfd09f95f331f558cbd1320e67aa8d488770583e');
+    expect(await cloudinarySignature(params, 'abcd')).toBe(
+      'bfd09f95f331f558cbd1320e67aa8d488770583e',
+    );
     // The key, the file and the account names are never signed.
     expect(
-      cloudinarySignature(
+      await cloudinarySignature(
         { ...params, api_key: '123', file: 'x', cloud_name: 'c', resource_type: 'image' },
         'abcd',
       ),
     ).toBe('bfd09f95f331f558cbd1320e67aa8d488770583e');
-    expect(cloudinarySignature({ timestamp: 1315060510 }, 'abcd')).toBe(
+    expect(await cloudinarySignature({ timestamp: 1315060510 }, 'abcd')).toBe(
       'a21ad0f63beb4de2e5575204b79ab90bffb02c10',
     );
   });
@@ -136,7 +138,7 @@ describe('CloudinaryService.uploadSingleImage', () => {
     expect(timestamp).toBeGreaterThanOrEqual(before);
     expect(form.get('api_key')).toBe('123456789012345');
     expect(form.get('signature')).toBe(
-      cloudinarySignature({ public_id: publicId, timestamp }, settings.apiSecret),
+      await cloudinarySignature({ public_id: publicId, timestamp }, settings.apiSecret),
     );
     const sent = form.get('file') as File;
     expect(new Uint8Array(await sent.arrayBuffer())).toEqual(picture);

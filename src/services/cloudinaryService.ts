@@ -1,11 +1,10 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { config } from '@/config';
 import { ApiService } from '@/services/apiService';
 import type { PickedImage } from '@/services/device/pickedImage';
 import { secureRandomBytes } from '@/services/device/secureRandom';
+import { sha1Hex } from '@/services/device/sha1Hex';
 import { uploadFilePart } from '@/services/device/uploadFilePart';
 import { LocalStorageService, shopLoginResponseKey } from '@/services/localStorageService';
 import { log } from '@/services/log';
@@ -66,7 +65,7 @@ const uploadTimeoutMs = 180000;
 export function cloudinarySignature(
   params: Record<string, string | number | (string | number)[]>,
   apiSecret: string,
-): string {
+): Promise<string> {
   const excluded = new Set(['file', 'cloud_name', 'resource_type', 'api_key']);
   const toSign = Object.keys(params)
     .filter((key) => !excluded.has(key))
@@ -76,7 +75,7 @@ export function cloudinarySignature(
       return `${key}=${Array.isArray(value) ? value.join(',') : value}`;
     })
     .join('&');
-  return bytesToHex(sha1(utf8ToBytes(toSign + apiSecret)));
+  return sha1Hex(toSign + apiSecret);
 }
 
 /** Local wall-clock time as ISO-8601 with milliseconds and no zone mark, plus a digit 0-4. */
@@ -174,7 +173,7 @@ export class CloudinaryService {
   private async sign(stamp: string, timestamp: number): Promise<SignedParams> {
     const { apiKey, apiSecret, signaturePath } = this.settings;
     if (apiSecret !== '') {
-      const signature = cloudinarySignature({ public_id: stamp, timestamp }, apiSecret);
+      const signature = await cloudinarySignature({ public_id: stamp, timestamp }, apiSecret);
       return { publicId: stamp, timestamp, apiKey, signature };
     }
     const publicId = `${await this.shopFolder()}/${stamp}`;

@@ -1,4 +1,4 @@
-import { countries } from 'countries-list';
+import { countryTable } from './countryTable';
 
 export interface CountryOption {
   /** ISO 3166-1 alpha-2 code, e.g. "NG". */
@@ -15,18 +15,13 @@ export function countryDisplayName(name: string, code: string, phoneCode: string
 }
 
 /** Every country with a dialling code, by name. */
-export const countryOptions: readonly CountryOption[] = Object.entries(countries)
-  .filter(([, country]) => country.phone.length > 0)
-  .map(([code, country]) => {
-    const phoneCode = String(country.phone[0]);
-    return {
-      code,
-      name: country.name,
-      phoneCode,
-      displayName: countryDisplayName(country.name, code, phoneCode),
-    };
-  })
-  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+export const countryOptions: readonly CountryOption[] = countryTable
+  .trim()
+  .split('\n')
+  .map((line) => {
+    const [code, phoneCode, name] = line.split('|');
+    return { code, name, phoneCode, displayName: countryDisplayName(name, code, phoneCode) };
+  });
 
 /** Countries whose name, code or dialling code holds the query (case and "+" ignored). */
 export function searchCountries(query: string): readonly CountryOption[] {

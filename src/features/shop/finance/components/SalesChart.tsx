@@ -1,17 +1,10 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { currencyForm } from '@/core/formats';
 
 import type { SalesDay } from '@/features/shop/finance/salesFigures';
-
-// SVG text has no app font of its own: on the web it would fall back to a serif face.
-const CHART_FONT = Platform.select({
-  web: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  default: undefined,
-});
 
 const HEIGHT = 160;
 const LABEL_BAND = 22; // the day names under the bars
@@ -38,17 +31,19 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
   const plot = HEIGHT - LABEL_BAND - VALUE_BAND;
   const barHeight = (total: number) => (max > 0 ? Math.max(FLAT, (total / max) * plot) : FLAT);
 
-  // Kept inside the chart: over a bar near either edge the amount is anchored at that edge
+  // Kept inside the chart: over a bar near either edge the amount is aligned to that edge
   // instead of centred, so however wide the face draws it, nothing is cut off. The width is
-  // a generous guess (bold digits and "₦" run wider than plain ones).
-  let valueX = 0;
-  let anchor: 'start' | 'middle' | 'end' = 'middle';
+  // a generous guess (bold digits and "₦" run wider than plain ones); a centred amount gets the
+  // widest box around its bar's centre that the chart holds.
+  type Box = { left: number; width: number; textAlign: 'left' | 'center' | 'right' };
+  let valueBox: Box = { left: 1, width: Math.max(0, width - 2), textAlign: 'left' };
   if (tallest >= 0) {
     const half = (naira(max).length * FONT * 0.75) / 2;
     const centre = slot * tallest + slot / 2;
-    if (centre - half < 0) [valueX, anchor] = [1, 'start'];
-    else if (centre + half > width) [valueX, anchor] = [width - 1, 'end'];
-    else valueX = centre;
+    const room = Math.min(centre, width - centre);
+    if (centre - half < 0) valueBox.textAlign = 'left';
+    else if (centre + half > width) valueBox.textAlign = 'right';
+    else valueBox = { left: centre - room, width: room * 2, textAlign: 'center' };
   }
 
   return (
@@ -56,58 +51,59 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
       style={styles.frame}
       onLayout={onLayout}
       accessible
-      accessibilityRole="image"
       accessibilityLabel={salesChartLabel(days)}
+      accessibilityRole="image"
       testID="sales-chart"
     >
-      {width > 0 ? (
-        <Svg width={width} height={HEIGHT}>
-          {days.map((day, i) => {
+      {width > 0
+        ? days.map((day, i) => {
             const h = barHeight(day.total);
-            const x = slot * i + (slot - barWidth) / 2;
-            const y = HEIGHT - LABEL_BAND - h;
+            const colour =
+              i === tallest ? AppColors.accent : day.total > 0 ? AppColors.primary : '#C4C4C4';
             return (
-              <Rect
+              <View
                 key={day.start.getTime()}
-                x={x}
-                y={y}
-                width={barWidth}
-                height={h}
-                rx={Math.min(6, h / 2)}
-                fill={
-                  i === tallest ? AppColors.accent : day.total > 0 ? AppColors.primary : '#C4C4C4'
-                }
+                style={[
+                  styles.bar,
+                  {
+                    left: slot * i + (slot - barWidth) / 2,
+                    width: barWidth,
+                    height: h,
+                    borderRadius: Math.min(6, h / 2),
+                    backgroundColor: colour,
+                  },
+                ]}
               />
             );
-          })}
-          {days.map((day, i) => (
-            <SvgText
+          })
+        : null}
+      {width > 0
+        ? days.map((day, i) => (
+            <Text
               key={`label-${day.start.getTime()}`}
-              x={slot * i + slot / 2}
-              y={HEIGHT - 6}
-              fontSize={FONT}
-              fontFamily={CHART_FONT}
-              fill={i === days.length - 1 ? AppColors.black : '#616161'}
-              fontWeight={i === days.length - 1 ? '700' : '400'}
-              textAnchor="middle"
+              numberOfLines={1}
+              style={[
+                styles.text,
+                styles.dayLabel,
+                { left: slot * i, width: slot },
+                i === days.length - 1 ? styles.today : null,
+              ]}
             >
               {day.label}
-            </SvgText>
-          ))}
-          {tallest >= 0 ? (
-            <SvgText
-              x={valueX}
-              y={HEIGHT - LABEL_BAND - barHeight(max) - 6}
-              fontSize={FONT}
-              fontFamily={CHART_FONT}
-              fontWeight="700"
-              fill={AppColors.black}
-              textAnchor={anchor}
-            >
-              {naira(max)}
-            </SvgText>
-          ) : null}
-        </Svg>
+            </Text>
+          ))
+        : null}
+      {width > 0 && tallest >= 0 ? (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.text,
+            styles.value,
+            { bottom: LABEL_BAND + barHeight(max) + 4, ...valueBox },
+          ]}
+        >
+          {naira(max)}
+        </Text>
       ) : null}
     </View>
   );
@@ -115,4 +111,9 @@ export function SalesChart({ days }: { days: readonly SalesDay[] }) {
 
 const styles = StyleSheet.create({
   frame: { height: HEIGHT, alignSelf: 'stretch' },
+  bar: { position: 'absolute', bottom: LABEL_BAND },
+  text: { position: 'absolute', fontSize: FONT, lineHeight: 14 },
+  dayLabel: { bottom: 4, textAlign: 'center', color: '#616161', fontWeight: '400' },
+  today: { color: AppColors.black, fontWeight: '700' },
+  value: { color: AppColors.black, fontWeight: '700' },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/appColors';
 import { validatePrepTime } from '@/core/validation';
@@ -8,6 +7,7 @@ import type { OverlayService } from '@/services/overlayService';
 
 import { parsePrepTime, type PrepTimeAnswer } from '@/features/shop/orders/orderActions';
 import { dialogStyles as styles } from '@/widgets/dialogStyles';
+import { FlatTextField } from '@/widgets/FlatTextField';
 
 /** Up to three digits: what "Minutes" keeps of a typed or pasted text. */
 export function minutesText(typed: string): string {
@@ -30,9 +30,8 @@ function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void })
       <Text style={styles.title} role="heading">
         Enter Prep Time
       </Text>
-      <TextInput
+      <FlatTextField
         label="Minutes"
-        accessibilityLabel="Minutes"
         value={text}
         onChangeText={(typed) => setText(minutesText(typed))}
         maxLength={MINUTES_MAX_LENGTH}
@@ -41,7 +40,6 @@ function PrepTimeDialog({ close }: { close: (answer?: PrepTimeAnswer) => void })
         autoFocus
         returnKeyType="done"
         onSubmitEditing={submit}
-        style={{ backgroundColor: 'transparent' }}
         error={problem !== undefined}
       />
       {problem ? (
