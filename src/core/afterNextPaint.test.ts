@@ -20,10 +20,13 @@ describe('afterNextPaint', () => {
     }
   });
 
-  it('runs once the next frame is painted, and only once', () => {
+  it('runs once the frame that shows the change is painted, and only once', () => {
     const { paintFrame } = page('visible');
     const task = jest.fn();
     afterNextPaint(task);
+    expect(task).not.toHaveBeenCalled();
+    paintFrame();
+    jest.advanceTimersByTime(0);
     expect(task).not.toHaveBeenCalled();
     paintFrame();
     expect(task).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
-/** Longest wait for the frame: a page hidden or throttled meanwhile draws none. */
+/** Longest wait for the frames: a page hidden or throttled meanwhile draws none. */
 const FRAME_WAIT_MS = 250;
 
 /**
- * Runs `task` once the browser has painted its next frame; at once where no frame is coming
- * (a hidden page, or no page: the phone, node). Answers the cancel.
+ * Runs `task` once the browser has painted what this task changed: after the second frame
+ * from now, as the first one's callbacks run before what they change is drawn. At once where
+ * no frame is coming (a hidden page, or no page: the phone, node). Answers the cancel.
  */
 export function afterNextPaint(task: () => void): () => void {
   if (typeof document === 'undefined' || document.visibilityState !== 'visible') {
@@ -17,8 +18,9 @@ export function afterNextPaint(task: () => void): () => void {
     cancel();
     task();
   };
-  // A timer set in the frame's callback runs after that frame is painted.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  });
   const fallback = setTimeout(run, FRAME_WAIT_MS);
   const cancel = () => {
     done = true;

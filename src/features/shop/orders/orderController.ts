@@ -77,8 +77,9 @@ export class OrderController extends BaseChangeNotifier {
 
   /**
    * One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most.
-   * `afterPaint`: the first ring waits for the next frame (the incoming-order sheet's), which
-   * the media element's seek and play would otherwise hold up; stopping cancels it.
+   * `afterPaint`: the first ring waits until the incoming-order sheet opened with it is
+   * painted, which the media element's seek and play would otherwise hold up; stopping
+   * cancels it.
    */
   startSound(
     untilAnswered: boolean | (() => boolean) = false,
