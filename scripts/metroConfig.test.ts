@@ -82,6 +82,13 @@ describe('the bundler redirects', () => {
     ],
     ['node_modules/other/index.js', 'semver', 'android', 'resolved'],
     [
+      'node_modules/@react-navigation/elements/lib/module/Button.js',
+      'color',
+      'web',
+      'metro/color.js',
+    ],
+    ['node_modules/other/index.js', 'color', 'android', 'resolved'],
+    [
       'node_modules/sp-react-native-in-app-updates/src/InAppUpdates.android.ts',
       'react-native-device-info',
       'android',
@@ -170,5 +177,79 @@ describe('the bundler redirects', () => {
       );
       expect([...names].filter((name) => !has.has(name) && !inDefault.has(name))).toEqual([]);
     }
+  });
+
+  describe("the narrowed color answers React Navigation's calls as the package does", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const real = require('color') as (value: string) => Colour;
+    const narrowed = require('../metro/color.js').default as (value: string) => Colour;
+    const normalize = require('@react-native/normalize-colors') as (value: string) => number;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    interface Colour {
+      alpha(): number;
+      alpha(value: number): Colour;
+      fade(ratio: number): Colour;
+      darken(ratio: number): Colour;
+      isDark(): boolean;
+      isLight(): boolean;
+      string(): string;
+    }
+    // Every call React Navigation makes (lib/module), on the colours it and the app pass.
+    const calls: [string, (c: Colour) => string | number | boolean][] = [
+      ['alpha()', (c) => c.alpha()],
+      ['alpha(0.5).string()', (c) => c.alpha(0.5).string()],
+      ['alpha(0.3).string()', (c) => c.alpha(0.3).string()],
+      ['fade(0.85).string()', (c) => c.fade(0.85).string()],
+      ['darken(0.71).string()', (c) => c.darken(0.71).string()],
+      ['isDark()', (c) => c.isDark()],
+      ['isLight()', (c) => c.isLight()],
+    ];
+    const colours = [
+      'rgb(0, 122, 255)',
+      'rgb(255, 59, 48)',
+      'rgba(18, 18, 18, 0.5)',
+      '#F46702',
+      '#1E1E1E',
+      '#fff',
+      '#EDEDED80',
+      'white',
+      'black',
+      'rebeccapurple',
+      'transparent',
+      'hsl(210, 40%, 50%)',
+    ];
+    // Colours compared as the screen gets them: channels to the unit, alpha to 1/255.
+    const rgba = (text: string) => {
+      const n = normalize(text);
+      return [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+    };
+
+    it.each(
+      colours.flatMap((colour) => calls.map(([name, call]) => [colour, name, call] as const)),
+    )('Color(%s).%s', (colour, _name, call) => {
+      const [want, got] = [call(real(colour)), call(narrowed(colour))];
+      if (typeof want === 'string') {
+        rgba(got as string).forEach((channel, i) =>
+          expect(Math.abs(channel - rgba(want)[i])).toBeLessThanOrEqual(1),
+        );
+      } else if (typeof want === 'number') expect(got as number).toBeCloseTo(want, 2);
+      else expect(got).toBe(want);
+    });
+
+    it('calls nothing else of it, and refuses what the package refuses', () => {
+      const code = filesUnder(join(root, 'node_modules', '@react-navigation'), /\.js$/)
+        .filter((file) => file.includes(`${join('lib', 'module')}`))
+        .map((file) => readFileSync(file, 'utf8'))
+        .filter((text) => /from ['"]color['"]/.test(text))
+        .join('\n');
+      const used = new Set(
+        [
+          ...code.matchAll(/\b[Cc]olor\([^()]*(?:\([^()]*\))?[^()]*\)((?:\.\w+\([^()]*\))+)/g),
+        ].flatMap(([, chain]) => [...chain.matchAll(/\.(\w+)\(/g)].map(([, name]) => name)),
+      );
+      expect([...used].sort()).toEqual(['alpha', 'darken', 'fade', 'isDark', 'isLight', 'string']);
+      expect(() => real('not a colour')).toThrow();
+      expect(() => narrowed('not a colour')).toThrow('Unable to parse color from string');
+    });
   });
 });
