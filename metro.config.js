@@ -13,7 +13,7 @@ config.transformer.getTransformOptions = async () => ({
 
 const zod = path.join('node_modules', 'zod', 'v4');
 const inAppUpdates = path.join('node_modules', 'sp-react-native-in-app-updates');
-const navigation = path.join('node_modules', '@react-navigation');
+const reactNavigation = path.join('node_modules', '@react-navigation');
 
 // Library modules the app never calls, left out of every bundle. zod re-exports every locale as a
 // namespace, which no shaking removes; the app configures the English messages itself
@@ -32,15 +32,14 @@ const replaced = new Map([
   ].map((file) => [path.join(zod, 'core', file), unbundled]),
 ]);
 
-// Imports of whole libraries where the importer calls one or two functions.
+// Imports of whole libraries where the importer calls a few functions.
 const narrowed = {
   [inAppUpdates]: {
     semver: path.join(__dirname, 'metro', 'semver.js'),
     underscore: path.join(__dirname, 'metro', 'underscore.js'),
     'react-native-device-info': path.join(__dirname, 'metro', 'react-native-device-info.js'),
   },
-  // Its header, button and badge fade, darken and weigh colours: seven calls of `color`.
-  [navigation]: { color: path.join(__dirname, 'metro', 'color.js') },
+  [reactNavigation]: { color: path.join(__dirname, 'metro', 'color.js') },
 };
 
 // The app's own imports of libraries whose index pulls in far more than the app uses, on the phone

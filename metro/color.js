@@ -1,58 +1,17 @@
-// The colour operations React Navigation's header, button and badge perform (alpha, fade, darken,
-// isDark, isLight, string), over React Native's own colour parser instead of the `color` package
-// with every colour model's conversions and the CSS name table (scripts/metroConfig.test.ts holds
-// its answers equal to the package's).
-import normalizeColor from '@react-native/normalize-colors';
+// What React Navigation's header, button and badge call of `color` (read a CSS colour; isLight,
+// isDark, alpha, fade, darken, string), over React Native's own colour parser, without
+// color-string, color-convert and color-name.
+const normalizeColor = require('@react-native/normalize-colors');
 
-const clamp = (n) => Math.max(0, Math.min(1, n));
-
-function rgbToHsl([r, g, b]) {
-  const [rr, gg, bb] = [r / 255, g / 255, b / 255];
-  const max = Math.max(rr, gg, bb);
-  const min = Math.min(rr, gg, bb);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h =
-    max === rr
-      ? (gg - bb) / d + (gg < bb ? 6 : 0)
-      : max === gg
-        ? (bb - rr) / d + 2
-        : (rr - gg) / d + 4;
-  return [h * 60, s, l];
-}
-
-function hslToRgb([h, s, l]) {
-  const k = (n) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
-  return [f(0) * 255, f(8) * 255, f(4) * 255];
-}
-
-class Colour {
-  constructor(rgb, alpha) {
-    this.rgb = rgb;
-    this.valpha = clamp(alpha);
-    Object.freeze(this);
-  }
-
-  alpha(value) {
-    return value === undefined ? this.valpha : new Colour(this.rgb, value);
-  }
-
-  fade(ratio) {
-    return this.alpha(this.valpha - this.valpha * ratio);
-  }
-
-  darken(ratio) {
-    const [h, s, l] = rgbToHsl(this.rgb);
-    return new Colour(hslToRgb([h, s, l - l * ratio]), this.valpha);
+class Rgba {
+  constructor(r, g, b, a) {
+    this.color = [r, g, b];
+    this.valpha = a;
   }
 
   isDark() {
-    // The YIQ brightness the package uses.
-    const [r, g, b] = this.rgb;
+    // YIQ, as `color` weighs it.
+    const [r, g, b] = this.color;
     return (r * 2126 + g * 7152 + b * 722) / 10000 < 128;
   }
 
@@ -60,8 +19,22 @@ class Colour {
     return !this.isDark();
   }
 
+  alpha(value) {
+    if (value === undefined) return this.valpha;
+    return new Rgba(...this.color, Math.max(0, Math.min(1, value)));
+  }
+
+  fade(ratio) {
+    return this.alpha(this.valpha - this.valpha * ratio);
+  }
+
+  darken(ratio) {
+    const [h, s, l] = toHsl(this.color);
+    return new Rgba(...fromHsl(h, s, l - l * ratio), this.valpha);
+  }
+
   string() {
-    const [r, g, b] = this.rgb.map(Math.round);
+    const [r, g, b] = this.color.map(Math.round);
     return this.valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
   }
 
@@ -70,9 +43,44 @@ class Colour {
   }
 }
 
-export default function Color(value) {
-  const packed = typeof value === 'string' ? normalizeColor(value) : null;
-  if (packed == null) throw new Error(`Unable to parse color from string: ${value}`);
-  const channel = (shift) => (packed >>> shift) & 0xff;
-  return new Colour([channel(24), channel(16), channel(8)], channel(0) / 255);
+function toHsl([r, g, b]) {
+  const [R, G, B] = [r / 255, g / 255, b / 255];
+  const max = Math.max(R, G, B);
+  const min = Math.min(R, G, B);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h =
+    max === R ? (G - B) / d + (G < B ? 6 : 0) : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return [h / 6, s, l];
 }
+
+function fromHsl(h, s, l) {
+  if (s === 0) return [l * 255, l * 255, l * 255];
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const channel = (t) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (u < 1 / 6) return p + (q - p) * 6 * u;
+    if (u < 1 / 2) return q;
+    if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
+    return p;
+  };
+  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)].map((c) => c * 255);
+}
+
+/** `Color(text)`: no argument is opaque black; a text no CSS colour has throws, as `color` does. */
+function Color(value) {
+  if (value instanceof Rgba) return value;
+  if (value === undefined || value === null) return new Rgba(0, 0, 0, 1);
+  const packed = normalizeColor(value);
+  if (packed === null || packed === undefined) {
+    throw new Error(`Unable to parse color from string: ${value}`);
+  }
+  // The parser keeps alpha in 8 bits: two places give back any alpha written with two.
+  const alpha = Math.round(((packed & 0xff) / 255) * 100) / 100;
+  return new Rgba(packed >>> 24, (packed >>> 16) & 0xff, (packed >>> 8) & 0xff, alpha);
+}
+
+module.exports = Color;

@@ -84,6 +84,12 @@ describe('the bundler redirects', () => {
     [
       'node_modules/@react-navigation/elements/lib/module/Button.js',
       'color',
+      'android',
+      'metro/color.js',
+    ],
+    [
+      'node_modules/@react-navigation/elements/lib/module/Button.js',
+      'color',
       'web',
       'metro/color.js',
     ],
@@ -209,77 +215,71 @@ describe('the bundler redirects', () => {
     expect(() => narrowed.compare(null, narrowed.coerce('1'))).toThrow(TypeError);
   });
 
-  describe("the narrowed color answers React Navigation's calls as the package does", () => {
+  describe("React Navigation's colours", () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const real = require('color') as (value: string) => Colour;
-    const narrowed = require('../metro/color.js').default as (value: string) => Colour;
-    const normalize = require('@react-native/normalize-colors') as (value: string) => number;
+    const narrowed = require('../metro/color.js');
+    const full = require('color');
+    const normalizeColor = require('@react-native/normalize-colors');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    interface Colour {
-      alpha(): number;
-      alpha(value: number): Colour;
-      fade(ratio: number): Colour;
-      darken(ratio: number): Colour;
-      isDark(): boolean;
-      isLight(): boolean;
-      string(): string;
-    }
-    // Every call React Navigation makes (lib/module), on the colours it and the app pass.
-    const calls: [string, (c: Colour) => string | number | boolean][] = [
-      ['alpha()', (c) => c.alpha()],
-      ['alpha(0.5).string()', (c) => c.alpha(0.5).string()],
-      ['alpha(0.3).string()', (c) => c.alpha(0.3).string()],
-      ['fade(0.85).string()', (c) => c.fade(0.85).string()],
-      ['darken(0.71).string()', (c) => c.darken(0.71).string()],
-      ['isDark()', (c) => c.isDark()],
-      ['isLight()', (c) => c.isLight()],
-    ];
-    const colours = [
-      'rgb(0, 122, 255)',
-      'rgb(255, 59, 48)',
-      'rgba(18, 18, 18, 0.5)',
-      '#F46702',
-      '#1E1E1E',
-      '#fff',
-      '#EDEDED80',
-      'white',
-      'black',
-      'rebeccapurple',
-      'transparent',
-      'hsl(210, 40%, 50%)',
-    ];
-    // Colours compared as the screen gets them: channels to the unit, alpha to 1/255.
-    const rgba = (text: string) => {
-      const n = normalize(text);
-      return [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-    };
 
-    it.each(
-      colours.flatMap((colour) => calls.map(([name, call]) => [colour, name, call] as const)),
-    )('Color(%s).%s', (colour, _name, call) => {
-      const [want, got] = [call(real(colour)), call(narrowed(colour))];
-      if (typeof want === 'string') {
-        rgba(got as string).forEach((channel, i) =>
-          expect(Math.abs(channel - rgba(want)[i])).toBeLessThanOrEqual(1),
-        );
-      } else if (typeof want === 'number') expect(got as number).toBeCloseTo(want, 2);
-      else expect(got).toBe(want);
-    });
-
-    it('calls nothing else of it, and refuses what the package refuses', () => {
-      const code = filesUnder(join(root, 'node_modules', '@react-navigation'), /\.js$/)
+    it('are asked of `color` only through calls the narrowed one answers', () => {
+      const navigation = join(root, 'node_modules', '@react-navigation');
+      const users = filesUnder(navigation, /\.js$/)
         .filter((file) => file.includes(`${join('lib', 'module')}`))
         .map((file) => readFileSync(file, 'utf8'))
-        .filter((text) => /from ['"]color['"]/.test(text))
-        .join('\n');
-      const used = new Set(
-        [
-          ...code.matchAll(/\b[Cc]olor\([^()]*(?:\([^()]*\))?[^()]*\)((?:\.\w+\([^()]*\))+)/g),
-        ].flatMap(([, chain]) => [...chain.matchAll(/\.(\w+)\(/g)].map(([, name]) => name)),
+        .filter((text) => /from 'color'/.test(text));
+      expect(users.length).toBeGreaterThan(0);
+      const called = new Set<string>();
+      for (const text of users) {
+        const [, binding] = /import (\w+) from 'color'/.exec(text) ?? [];
+        expect(binding).toBeDefined();
+        // Only called, never read as an object (`Color.rgb(...)`).
+        expect(text).not.toMatch(new RegExp(`\\b${binding}\\.\\w`));
+        const args = '(?:[^()]|\\([^()]*\\))*';
+        const chain = new RegExp(`\\b${binding}\\(${args}\\)((?:\\.\\w+\\(${args}\\))+)`, 'g');
+        for (const [, calls] of text.matchAll(chain)) {
+          for (const [, name] of calls.matchAll(/\.(\w+)\(/g)) called.add(name);
+        }
+      }
+      expect(called.size).toBeGreaterThan(0);
+      expect([...called].filter((name) => typeof narrowed('#000')[name] !== 'function')).toEqual(
+        [],
       );
-      expect([...used].sort()).toEqual(['alpha', 'darken', 'fade', 'isDark', 'isLight', 'string']);
-      expect(() => real('not a colour')).toThrow();
-      expect(() => narrowed('not a colour')).toThrow('Unable to parse color from string');
+    });
+
+    it.each([
+      '#fff',
+      '#1E1E1E',
+      'rgb(255, 45, 85)',
+      'rgba(28, 28, 30, 0.5)',
+      '#F4670280',
+      'transparent',
+      'tomato',
+      'hsl(200, 50%, 40%)',
+    ])('%s reads as `color` reads it', (text) => {
+      // The colour drawn from a result's text, in 8-bit channels; `color` rounds a darkened
+      // colour's lightness to one place, which may move a channel by one.
+      const drawn = (c: { string(): string }) => {
+        const packed: number = normalizeColor(c.string());
+        return [24, 16, 8, 0].map((shift) => (packed >>> shift) & 0xff);
+      };
+      const sameDrawn = (x: { string(): string }, y: { string(): string }) =>
+        drawn(x).forEach((channel, i) =>
+          expect(Math.abs(channel - drawn(y)[i])).toBeLessThanOrEqual(1),
+        );
+      const [a, b] = [full(text), narrowed(text)];
+      expect(b.isLight()).toBe(a.isLight());
+      expect(b.isDark()).toBe(a.isDark());
+      expect(b.alpha()).toBeCloseTo(a.alpha(), 2);
+      expect(drawn(b)).toEqual(drawn(a));
+      expect(drawn(b.fade(0.85))).toEqual(drawn(a.fade(0.85)));
+      sameDrawn(b.darken(0.71), a.darken(0.71));
+      expect(drawn(b.alpha(0.3))).toEqual(drawn(a.alpha(0.3)));
+    });
+
+    it('refuses a text that is no colour, as `color` does', () => {
+      expect(() => full('nope')).toThrow();
+      expect(() => narrowed('nope')).toThrow('Unable to parse color from string: nope');
     });
   });
 });
