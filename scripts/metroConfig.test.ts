@@ -185,6 +185,26 @@ describe('the bundler redirects', () => {
     }
   });
 
+  it('the narrowed underscore finds and drops listeners as underscore does', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const real = require('underscore');
+    const narrowed = require('../metro/underscore.js').default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const [a, b] = [() => 'a', () => 'b'];
+    const lists = [[], [a], [a, b, a], [NaN, 0], { x: a }, null];
+    for (const list of lists) {
+      for (const item of [a, b, NaN, -0, undefined]) {
+        expect([list, item, narrowed.contains(list, item)]).toEqual([
+          list,
+          item,
+          real.contains(list, item),
+        ]);
+      }
+      const drop = (value: unknown) => value === a;
+      expect(narrowed.reject(list, drop)).toEqual(real.reject(list, drop));
+    }
+  });
+
   it('the narrowed semver coerces and compares versions as semver does', () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const real = require('semver');
