@@ -1,8 +1,8 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { PhoneColumn } from '@/core/layout';
-import { useWatch } from '@/core/providerScope';
+import { useReader, useWatch } from '@/core/providerScope';
 import { overlayService } from '@/services/serviceProviders';
 import type { OverlayEntry, StandardDialog } from '@/services/overlayService';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
@@ -30,9 +30,13 @@ export function OverlayHost() {
   // One list, so that a slot's frame keeps its key, and so its drawing, from kept to open.
   const frames = service.entries.map((entry, index) =>
     warmFrames && entry.slot !== undefined ? (
-      <WarmSheetFrame key={`slot:${entry.slot}`} shown label={entry.label} top={index === last}>
-        <OverlayBody entry={entry} top={index === last} />
-      </WarmSheetFrame>
+      <WarmSlot
+        key={`slot:${entry.slot}`}
+        slot={entry.slot}
+        shown
+        label={entry.label}
+        top={index === last}
+      />
     ) : (
       <Fragment key={entry.id}>
         <OverlayFrame entry={entry} top={index === last} />
@@ -40,13 +44,9 @@ export function OverlayHost() {
     ),
   );
   if (warmFrames) {
-    for (const [slot, render] of service.warm) {
+    for (const slot of service.warm.keys()) {
       if (service.entries.some((entry) => entry.slot === slot)) continue;
-      frames.push(
-        <WarmSheetFrame key={`slot:${slot}`} shown={false} top={false}>
-          <OverlayBody entry={{ ...keptEntry, content: render }} top={false} />
-        </WarmSheetFrame>,
-      );
+      frames.push(<WarmSlot key={`slot:${slot}`} slot={slot} shown={false} top={false} />);
     }
   }
   return <>{frames}</>;
@@ -55,15 +55,67 @@ export function OverlayHost() {
 // Kept frames are a web matter: the phone's Modal draws its window when it opens.
 const warmFrames = Platform.OS === 'web';
 
-/** What a kept frame shows while no sheet of its slot is open: never closed, never tapped. */
-const keptEntry: OverlayEntry = {
-  id: 0,
-  kind: 'sheet',
-  dismissible: false,
-  openedAt: 0,
-  content: () => null,
-  close: () => {},
-};
+/**
+ * A slot's frame. Opening or closing its sheet changes the frame's element and the content
+ * only: the scrim, the panel and the column around the content are not drawn again.
+ */
+const WarmSlot = memo(function WarmSlot({
+  slot,
+  shown,
+  label,
+  top,
+}: {
+  slot: string;
+  shown: boolean;
+  label?: string;
+  top: boolean;
+}) {
+  const body = useMemo(() => <SlotBody slot={slot} />, [slot]);
+  return (
+    <WarmSheetFrame shown={shown} label={label} top={top}>
+      {body}
+    </WarmSheetFrame>
+  );
+});
+
+const SlotBody = memo(function SlotBody({ slot }: { slot: string }) {
+  const read = useReader();
+  const tapOutside = useCallback(() => {
+    const entry = read(overlayService).entries.find((e) => e.slot === slot);
+    if (entry?.dismissible && Date.now() - entry.openedAt >= BACKDROP_GRACE_MS) entry.close();
+  }, [read, slot]);
+  return (
+    <PhoneColumn>
+      <View style={[styles.fill, styles.sheetFrame]}>
+        {/* For the mouse only, as the other overlays' scrim on the web. A plain element: it
+            has no hover or press state to update when it opens under a resting pointer. */}
+        <View
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          aria-hidden
+          {...{ onClick: tapOutside }}
+        />
+        <View style={styles.sheet} testID="overlay-panel">
+          <SlotContent slot={slot} />
+        </View>
+      </View>
+      <SnackbarHost inOverlay slot={slot} />
+    </PhoneColumn>
+  );
+});
+
+/** The slot's open sheet, or what stands in for it: the only part drawn again when it opens. */
+function SlotContent({ slot }: { slot: string }) {
+  const service = useWatch(overlayService);
+  const entry = service.entries.find((e) => e.slot === slot);
+  if (!entry) return service.warm.get(slot)?.(ignoreClose) ?? null;
+  return typeof entry.content === 'function' ? (
+    entry.content(entry.close)
+  ) : (
+    <Standard dialog={entry.content} close={entry.close} />
+  );
+}
+
+const ignoreClose = () => {};
 
 /**
  * A tap outside this soon after an overlay opened is the second tap of a double tap on the

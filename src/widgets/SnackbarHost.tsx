@@ -15,11 +15,21 @@ const SHOW_MS = 200;
  * root's host steps aside while an overlay is open: the newest overlay draws the message above
  * itself.
  */
-export function SnackbarHost({ inOverlay = false }: { inOverlay?: boolean }) {
+export function SnackbarHost({
+  inOverlay = false,
+  slot,
+}: {
+  inOverlay?: boolean;
+  /** In a kept sheet frame (`OverlayService.keepWarm`): shows only while its sheet is the newest overlay. */
+  slot?: string;
+}) {
   const service = useWatch(snackbarService);
   const overlays = useWatch(overlayService);
   const message = service.current;
   if (!message || (!inOverlay && overlays.isOpen)) return null;
+  if (slot !== undefined && overlays.entries[overlays.entries.length - 1]?.slot !== slot) {
+    return null;
+  }
   return (
     <SnackbarBar key={message.id} message={message} onDismiss={() => service.dismiss(message.id)} />
   );
