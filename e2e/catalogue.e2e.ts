@@ -157,6 +157,21 @@ test.describe('catalogue', () => {
     );
   });
 
+  test('the products tab has its first cards drawn before it is opened', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    // Behind the tab bar, laid out at no height, the grid still draws the cards a window holds:
+    // opening the tab only shows them.
+    const drawn = page.locator('[data-testid="product-grid"] [role="button"]');
+    await expect.poll(() => drawn.count()).toBeGreaterThanOrEqual(4);
+    await expect(drawn.first()).toBeHidden();
+    await openTab(page, 'Products');
+    await expect(grid(page).getByRole('button').first()).toBeVisible();
+  });
+
   test('a failed picture upload saves the product and says the picture is missing', async ({
     page,
     secrets,

@@ -3,6 +3,8 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/appColors';
 import type { AppTextStyleSet } from '@/core/appTextStyles';
 
+import { viewBox as box } from './plainStyles';
+
 export interface CardFactsProps {
   name: string;
   description: string;
@@ -56,15 +58,6 @@ const twoLines: CSSProperties = {
   maxWidth: '100%',
   overflow: 'clip',
   textOverflow: 'ellipsis',
-};
-
-const box: CSSProperties = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexShrink: 0,
-  minWidth: 0,
-  minHeight: 0,
 };
 
 // Under large text the badge goes under the price rather than cutting it.

@@ -19,6 +19,22 @@ export interface NetworkPictureProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** The ground under a picture, seen at its edges while it loads. */
+export const PICTURE_GROUND = '#EEEEEE';
+
+/**
+ * Where a picture's load stands, by address: a recycled cell given another picture starts
+ * loading again. `onLoad` and `onError` are for the picture view.
+ */
+export function usePicturePhase(uri: string) {
+  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  return {
+    phase: state.uri === uri ? state.phase : 'loading',
+    onLoad: () => setState({ uri, phase: 'loaded' }),
+    onError: () => setState({ uri, phase: 'failed' }),
+  };
+}
+
 /** A picture from the network, cached on disk, with a shimmer while it loads. */
 export function NetworkPicture({
   uri,
@@ -27,9 +43,7 @@ export function NetworkPicture({
   contentFit = 'cover',
   label,
 }: NetworkPictureProps) {
-  // Keyed by address: a recycled cell with another picture starts loading again.
-  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
-  const phase = state.uri === uri ? state.phase : 'loading';
+  const { phase, onLoad, onError } = usePicturePhase(uri);
   const loading = phase === 'loading';
   return (
     <View style={[styles.box, { borderRadius: radius }, style, loading && shimmerBox]}>
@@ -38,8 +52,8 @@ export function NetworkPicture({
         radius={radius}
         contentFit={contentFit}
         label={label ?? ''}
-        onLoad={() => setState({ uri, phase: 'loaded' })}
-        onError={() => setState({ uri, phase: 'failed' })}
+        onLoad={onLoad}
+        onError={onError}
       />
       {loading && !shimmerBox ? <Shimmer radius={radius} /> : null}
       {phase === 'failed' ? (
@@ -52,7 +66,7 @@ export function NetworkPicture({
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  box: { overflow: 'hidden', backgroundColor: PICTURE_GROUND },
   centre: {
     position: 'absolute',
     top: 0,

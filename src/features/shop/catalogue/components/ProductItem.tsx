@@ -1,13 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { type AppTextStyleSet, useAppTextStyles } from '@/core/appTextStyles';
+import { useAppTextStyles } from '@/core/appTextStyles';
 import { useScale, useTextGrowth } from '@/core/layout';
 import { toNameCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
 
 import { CardFacts } from './CardFacts';
-import { cardStyles } from './cardStyles';
-import { NetworkPicture } from './NetworkPicture';
+import { CardFrame } from './CardFrame';
+import { CardPicture } from './CardPicture';
 import { UnavailableMark } from './UnavailableMark';
 
 export interface ProductItemProps {
@@ -35,13 +33,8 @@ export function ProductItem({
   const look = useCardLook();
   const shown = { name: toNameCase(name), description: toNameCase(description) };
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      // No label of its own: the card is named by all it shows (name, price, sold count).
-      style={[cardStyles.card, look.card]}
-    >
-      <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={0} style={look.picture} />
+    <CardFrame width={look.width} height={look.height} onTap={onTap}>
+      <CardPicture uri={cardPictureAddress(imageUrl)} height={look.picture} />
       {unavailable ? <UnavailableMark /> : null}
       <CardFacts
         name={shown.name}
@@ -50,35 +43,20 @@ export function ProductItem({
         soldCount={soldCount}
         text={look.text}
       />
-    </Pressable>
+    </CardFrame>
   );
 }
 
 ProductItem.extractPublicId = extractPublicId;
 
-const looks = new Map<string, ReturnType<typeof cardLook>>();
-
-function cardLook(width: number, height: number, picture: number, text: AppTextStyleSet) {
-  return { ...StyleSheet.create({ card: { width, height }, picture: { height: picture } }), text };
-}
-
-/**
- * The sizes of a card for this window, made once per window size and shared by every card. A
- * grid draws cards again at each keystroke of a search, and the web build turns made styles into
- * class names once but works plain style objects out again at every drawing.
- */
+/** The sizes of a card for this window (its frame and its styles are made once per size). */
 function useCardLook() {
   const { dx, dy } = useScale();
   const growth = useTextGrowth();
-  const text = useAppTextStyles();
-  const width = dx(170);
-  const height = dy(250) * growth;
-  const picture = dy(104);
-  const key = `${width} ${height} ${picture} ${text.smallSubtitle.fontSize} ${text.smallText.fontSize}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    look = cardLook(width, height, picture, text);
-    looks.set(key, look);
-  }
-  return look;
+  return {
+    width: dx(170),
+    height: dy(250) * growth,
+    picture: dy(104),
+    text: useAppTextStyles(),
+  };
 }

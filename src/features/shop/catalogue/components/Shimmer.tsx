@@ -48,8 +48,11 @@ function NativeShimmer({ radius, style }: { radius: number; style?: ViewStyle })
   );
 }
 
+/** The grey of a picture that is loading. */
+export const SHIMMER_GREY = '#E0E0E0';
+
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#E0E0E0' },
+  box: { backgroundColor: SHIMMER_GREY },
 });
 
 /**

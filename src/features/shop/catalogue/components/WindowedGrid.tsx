@@ -1,15 +1,8 @@
-import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { GRID_GAP, GRID_SIDE, GRID_TOP, useGridMetrics } from './CardGrid';
+import { GRID_GAP, GRID_TOP, useGridMetrics } from './CardGrid';
+import { GridRow } from './GridRow';
 
 /** Rows drawn above and below the shown ones once a set of items has been painted. */
 const OVERSCAN = 4;
@@ -152,50 +145,3 @@ interface GridView<T> {
   /** Rows of earlier items kept, hidden, in slots the shown rows do not use. */
   stale: { items: readonly T[]; row: number }[];
 }
-
-interface GridRowProps<T> {
-  items: readonly T[];
-  row: number;
-  hidden: boolean;
-  top: number;
-  cellWidth: number;
-  cellHeight: number;
-  renderCard: (item: T, index: number) => ReactElement;
-}
-
-/** One row of two cells, drawn again only when it shows another row or other items. */
-const GridRow = memo(function GridRow<T>({
-  items,
-  row,
-  top,
-  cellWidth,
-  cellHeight,
-  renderCard,
-  hidden,
-}: GridRowProps<T>) {
-  const cell = { width: cellWidth, height: cellHeight };
-  const left = row * 2;
-  return (
-    <View style={[styles.row, { top, height: cellHeight }, hidden && styles.hidden]}>
-      <View style={[styles.cell, cell]}>{renderCard(items[left], left)}</View>
-      {left + 1 < items.length ? (
-        <View style={[styles.cell, cell]}>{renderCard(items[left + 1], left + 1)}</View>
-      ) : null}
-    </View>
-  );
-}) as <T>(props: GridRowProps<T>) => ReactElement;
-
-const styles = StyleSheet.create({
-  row: {
-    position: 'absolute',
-    left: GRID_SIDE,
-    right: GRID_SIDE,
-    flexDirection: 'row',
-    gap: GRID_GAP,
-  },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  hidden: Platform.select<ViewStyle>({
-    web: { visibility: 'hidden' } as unknown as ViewStyle,
-    default: { display: 'none' },
-  }),
-});

@@ -75,7 +75,9 @@ export function ShopView() {
   // title bar nor the field.
   const onSearch = useCallback((text: string) => read(shopProductNotifier).onSearch(text), [read]);
   const onClear = useCallback(() => read(shopProductNotifier).emptySearch(), [read]);
-  // The grids' first commits draw only the rows this area shows.
+  // The grids' first commits draw only the rows this area shows. A hidden tab is laid out at no
+  // height: its grid then draws the rows a window holds, so that they are there when it opens
+  // (the full grid draws further rows only in batches after it has been laid out).
   const [viewHeight, setViewHeight] = useState<number>();
 
   return (
@@ -96,7 +98,10 @@ export function ShopView() {
       <SearchField hintText="Search Product" onChanged={onSearch} onClear={onClear} />
       <View
         style={styles.slot}
-        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const { height } = event.nativeEvent.layout;
+          if (height > 0) setViewHeight(height);
+        }}
       >
         <ProductGrids viewHeight={viewHeight} />
       </View>
