@@ -78,7 +78,5 @@ function focusFirst(root: HTMLElement): void {
 const styles = StyleSheet.create({
   // `position: fixed` is the web's own, as in react-native-web's Modal.
   frame: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
-  // Hidden, not taken out of the layout: opening then lays out only what the new order
-  // changes. Unseen, unnamed and out of reach of the pointer and the keyboard all the same.
-  hidden: { visibility: 'hidden' } as object,
+  hidden: { display: 'none' },
 });
