@@ -138,8 +138,9 @@ test.describe('never miss an order', () => {
       note: 'Extra pepper, please',
     });
     await expect(orderSheet(page).getByText('Note: Extra pepper, please')).toBeVisible();
+    // The first ring starts once the sheet is painted.
+    await expect.poll(rung).toBeGreaterThanOrEqual(1);
     const first = rung();
-    expect(first).toBeGreaterThanOrEqual(1);
     await passTime(page, 12_000);
     expect(rung() - first).toBeGreaterThanOrEqual(2);
 

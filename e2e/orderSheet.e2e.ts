@@ -114,8 +114,9 @@ test.describe('the order sheet', () => {
     await expect(counter(page, 'Pending')).toHaveAccessibleName('2 Pending');
 
     await rejectFromSheet(page);
-    // The second order's push armed the alert: its sheet follows.
+    // The second order's push armed the alert: its sheet follows, and rings once painted.
     await expect(orderSheet(page).getByText('Product details')).toBeVisible();
+    await expect.poll(rung).toBe(2);
     await rejectFromSheet(page);
     await expectNoSheet(page);
     await page.clock.runFor(31_000);

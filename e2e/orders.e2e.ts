@@ -189,6 +189,14 @@ test.describe('incoming orders', () => {
     expect(await focusInside()).toBe(true);
     await page.keyboard.press('Escape');
     await expect(orderSheet(page)).toHaveCount(0);
+
+    // A tap above the sheet closes it too, once past the guard against a double tap's second.
+    const third = await placeOrder(marketplace);
+    await expectSheetFor(page, third);
+    await page.clock.runFor(600);
+    await page.mouse.click(214, 40);
+    await expect(orderSheet(page)).toHaveCount(0);
+    expect((await orderOnServer(marketplace, third._id)).order.statues).toBe('Pending');
   });
 
   test('the overview counts by status; "Ongoing" opens Processing; a delivered order is under Completed', async ({

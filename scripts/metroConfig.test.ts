@@ -185,6 +185,56 @@ describe('the bundler redirects', () => {
     }
   });
 
+  it('the narrowed underscore finds and drops listeners as underscore does', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const real = require('underscore');
+    const narrowed = require('../metro/underscore.js').default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const [a, b] = [() => 'a', () => 'b'];
+    const lists = [[], [a], [a, b, a], [NaN, 0], { x: a }, null];
+    for (const list of lists) {
+      for (const item of [a, b, NaN, -0, undefined]) {
+        expect([list, item, narrowed.contains(list, item)]).toEqual([
+          list,
+          item,
+          real.contains(list, item),
+        ]);
+      }
+      const drop = (value: unknown) => value === a;
+      expect(narrowed.reject(list, drop)).toEqual(real.reject(list, drop));
+    }
+  });
+
+  it('the narrowed semver coerces and compares versions as semver does', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const real = require('semver');
+    const narrowed = require('../metro/semver.js');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const versions = [
+      ...['1', '12', '1.2', 'v1.2.3', '1.2.3-beta', 'a1.2.3.4b', '3.0.0.1', '1.2.3 4.5.6'],
+      ...['version 2', '10.0.0', '2.10.1', '2.9.9', '01.2.3', '1.02', 'x', '', '-', '0.0.0'],
+      ...['12345678901234567', '9007199254740991', '9007199254740992.1', 12, 0, null],
+    ];
+    for (const v of versions) {
+      expect([v, narrowed.coerce(v)?.version ?? null]).toEqual([
+        v,
+        real.coerce(v)?.version ?? null,
+      ]);
+    }
+    const coerced = versions.filter((v) => real.coerce(v) !== null);
+    for (const a of coerced) {
+      for (const b of coerced) {
+        expect([a, b, narrowed.compare(narrowed.coerce(a), narrowed.coerce(b))]).toEqual([
+          a,
+          b,
+          real.compare(real.coerce(a), real.coerce(b)),
+        ]);
+      }
+    }
+    expect(() => real.compare(null, real.coerce('1'))).toThrow(TypeError);
+    expect(() => narrowed.compare(null, narrowed.coerce('1'))).toThrow(TypeError);
+  });
+
   describe("React Navigation's colours", () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const narrowed = require('../metro/color.js');

@@ -43,7 +43,7 @@ export function handlePendingOrders(container: Container): void {
   }
   // Disarmed before anything can rebuild, so two rebuilds never open two sheets.
   orders.showOrderPopup = false;
-  orders.startSound(() => setting.ringsUntilAnswered);
+  orders.startSound(() => setting.ringsUntilAnswered, { afterPaint: true });
   log('Play Sound');
   log('Calling Order Dialog');
   dialogOpen.value = true;

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import type { Reader } from '@/core/container';
 import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
+import { afterNextPaint } from '@/core/afterNextPaint';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { readOrderList, type OrderGroup, type OrderList } from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
@@ -35,6 +36,7 @@ export class OrderController extends BaseChangeNotifier {
   private readonly stopWatchingConnections: () => void;
   private pushSocket?: Socket;
   private readonly unreadableReported = new Set<string>();
+  private waitingRing?: () => void;
 
   constructor(private readonly read: Reader) {
     super();
@@ -73,25 +75,48 @@ export class OrderController extends BaseChangeNotifier {
     this.pushSocket = socket;
   }
 
-  /** One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most. */
-  startSound(untilAnswered: boolean | (() => boolean) = false): void {
-    this.ringer.start(untilAnswered);
+  /**
+   * One ring, or (`untilAnswered`) a ring again 2 s after each one ends, for 5 minutes at most.
+   * `afterPaint`: the first ring waits until the incoming-order sheet opened with it is
+   * painted, which the media element's seek and play would otherwise hold up; stopping
+   * cancels it.
+   */
+  startSound(
+    untilAnswered: boolean | (() => boolean) = false,
+    options: { afterPaint?: boolean } = {},
+  ): void {
+    this.cancelWaitingRing();
+    if (!options.afterPaint) {
+      this.ringer.start(untilAnswered);
+      return;
+    }
+    this.waitingRing = afterNextPaint(() => {
+      this.waitingRing = undefined;
+      this.ringer.start(untilAnswered);
+    });
   }
 
   stopSound(): void {
+    this.cancelWaitingRing();
     this.ringer.stop();
   }
 
   /** No ring after the current one, which ends by itself. */
   finishRinging(): void {
+    this.cancelWaitingRing();
     this.ringer.finish();
+  }
+
+  private cancelWaitingRing(): void {
+    this.waitingRing?.();
+    this.waitingRing = undefined;
   }
 
   override dispose(): void {
     this.stopWatchingConnections();
     this.pushSocket?.off(orderEvent, this.onPush);
     this.pushSocket = undefined;
-    this.ringer.finish();
+    this.finishRinging();
     this.audioPlayer.release();
     super.dispose();
   }
