@@ -1,6 +1,7 @@
+import type { Cron } from 'croner';
+
 import { createAppContainers, type AppContainers } from '@/app/appContainers';
 import { override } from '@/core/container';
-import type { CronJob } from '@/core/cronJob';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 import { runCronJob } from '@/features/shop/orders/orderPoll';
 import { OrderGroup } from '@/models/orders/orderModel';
@@ -25,7 +26,7 @@ let peer: SocketPeer;
 let requests: number;
 let list: unknown[];
 let app: AppContainers | undefined;
-let job: CronJob | undefined;
+let job: Cron | undefined;
 
 beforeEach(async () => {
   clearMemoryStore();

@@ -1,5 +1,6 @@
+import type { Cron } from 'croner';
+
 import { Container, override } from '@/core/container';
-import type { CronJob } from '@/core/cronJob';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 import { orderNotificationsProvider, socketIoServiceProvider } from '@/services/serviceProviders';
 import { FakeOrderNotifications } from '@/services/device/orderNotifications.fake';
@@ -17,7 +18,7 @@ jest.mock('@/services/device/alertSound', () => ({
 let logs: LogCapture;
 let container: Container;
 let notifications: FakeOrderNotifications;
-let job: CronJob | undefined;
+let job: Cron | undefined;
 
 function ticks(): string[] {
   return logs.lines().filter((l) => l === 'Biz Firing cron');

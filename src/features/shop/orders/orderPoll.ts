@@ -1,5 +1,6 @@
+import { Cron } from 'croner';
+
 import type { Container } from '@/core/container';
-import { type CronJob, startCronJob } from '@/core/cronJob';
 import { orderProvider } from '@/features/shop/orders/orderProviders';
 import { orderNotificationsProvider } from '@/services/serviceProviders';
 
@@ -14,10 +15,10 @@ export const ORDER_POLL_SCHEDULE = '*/3 * * * *';
  * wait for an answer. Runs on the poll container, so it never touches what the screens show.
  * The job is returned only so that tests can stop it; the application never does.
  */
-export function runCronJob(container: Container): CronJob {
+export function runCronJob(container: Container): Cron {
   // Creating the holder runs its init once; the poll asks for a second one.
   void container.read(orderProvider).init();
-  return startCronJob(ORDER_POLL_SCHEDULE, async () => {
+  return new Cron(ORDER_POLL_SCHEDULE, async () => {
     log('Biz Firing cron');
     try {
       const controller = container.read(orderProvider);

@@ -22,16 +22,30 @@ type Phase = 'loading' | 'loaded' | 'failed';
 /** The ground under a picture, seen at its edges while it loads. */
 export const PICTURE_GROUND = '#EEEEEE';
 
+// Pictures this page has loaded: the browser (or the phone's image cache) holds them, so one
+// shown again is drawn as loaded, without a loading state to put up and take down.
+const loaded = new Set<string>();
+
 /**
- * Where a picture's load stands, by address: a recycled cell given another picture starts
- * loading again. `onLoad` and `onError` are for the picture view.
+ * Where a picture's load stands, by address: a recycled cell given a picture not loaded before
+ * starts loading again. `onLoad` and `onError` are for the picture view.
  */
 export function usePicturePhase(uri: string) {
-  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
+  const [state, setState] = useState<{ uri: string; phase: Phase }>(() => ({
+    uri,
+    phase: loaded.has(uri) ? 'loaded' : 'loading',
+  }));
+  const phase = state.uri === uri ? state.phase : loaded.has(uri) ? 'loaded' : 'loading';
   return {
-    phase: state.uri === uri ? state.phase : 'loading',
-    onLoad: () => setState({ uri, phase: 'loaded' }),
-    onError: () => setState({ uri, phase: 'failed' }),
+    phase,
+    onLoad: () => {
+      loaded.add(uri);
+      if (phase !== 'loaded') setState({ uri, phase: 'loaded' });
+    },
+    onError: () => {
+      loaded.delete(uri);
+      setState({ uri, phase: 'failed' });
+    },
   };
 }
 

@@ -109,9 +109,10 @@ export function ShopView() {
   );
 }
 
-// On the web a hidden grid keeps its layout (`visibility` is a web style); a phone drops it.
+// On the web a hidden grid keeps its layout, and its cards are not styled again while it is
+// hidden (`visibility` and `contentVisibility` are web styles); a phone drops it.
 const hide = Platform.select<ViewStyle>({
-  web: { visibility: 'hidden' } as unknown as ViewStyle,
+  web: { visibility: 'hidden', contentVisibility: 'hidden' } as unknown as ViewStyle,
   default: { display: 'none' },
 });
 
