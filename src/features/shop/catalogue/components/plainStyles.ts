@@ -10,6 +10,20 @@ export const viewBox: CSSProperties = {
   minHeight: 0,
 };
 
+const SYSTEM_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** A plain element laid out and set as the web build sets a text. */
+export const textBox: CSSProperties = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  fontFamily: SYSTEM_FONT,
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+
 /**
  * `make`, remembered by its arguments: a style made once per size is the same object at every
  * redraw, which then compares nothing.
