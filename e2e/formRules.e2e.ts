@@ -116,6 +116,30 @@ test.describe('amounts and buttons that answer', () => {
     expect(saved).toMatchObject({ prices: 1500, available_count: 1000 });
   });
 
+  test("a product's percent discount stays between 0 and 100", async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    await openEdit(page, 'Fried Rice and Turkey');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/product')) sent.push(r.url());
+    });
+    await field(page, 'Discount').fill('150');
+    await page.getByRole('button', { name: /^Discount Type/ }).click();
+    await page.getByRole('menuitem', { name: 'Percent' }).click();
+    await page.getByRole('button', { name: 'Update Product' }).click();
+    await expect(page.getByText('Discount must be between 0 and 100 percent')).toBeVisible();
+    expect(sent).toEqual([]);
+    // A naira discount of the same amount is fine.
+    await page.getByRole('button', { name: /^Discount Type/ }).click();
+    await page.getByRole('menuitem', { name: 'Rate' }).click();
+    await saveEdit(page);
+    expect(sent).toHaveLength(1);
+  });
+
   test('"Upload Combo", "Upload Discount" and "Add data file" each say why they stop', async ({
     page,
     secrets,

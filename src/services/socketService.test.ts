@@ -1,3 +1,6 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { clearMemoryStore } from '@/services/device/secureStore';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import {
@@ -13,6 +16,10 @@ import {
 import { closedPort } from '@/testing/httpPeer';
 import { captureConsole, type LogCapture } from '@/testing/consoleCapture';
 import { startSocketPeer, waitFor, type SocketPeer } from '@/testing/socketPeer';
+
+// A full collection on demand, to show what a reference still holds.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 const storage = new LocalStorageService();
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.shop-session-7f3a9c21d4e8';
@@ -326,6 +333,46 @@ describe('shared requests', () => {
     await waitFor(() => peer!.open().length === 1 && s.socket?.connected === true, 'reconnect');
     expect(await ask()).toEqual(['fourth']);
     expect(requests).toBe(5);
+  });
+  it('lets go of a dropped answer at once, not when its time is up', async () => {
+    peer = await startSocketPeer((socket) =>
+      socket.on('business_getOrder', (_payload: unknown, ack: (v: unknown) => void) =>
+        ack([{ _id: 'a'.repeat(24), items: [] }]),
+      ),
+    );
+    await storage.writeData(userTokenKey, TOKEN);
+    const s = service({ url: peer.url, answerReuseMs: 60_000 });
+    await waitFor(() => s.socket?.connected === true, 'connect');
+    // Only a weak reference is kept here: whatever else holds the decoded list keeps it alive.
+    const ask = () =>
+      new Promise<WeakRef<object>>((answer, fail) => {
+        s.requestShared(
+          'business_getOrder',
+          '',
+          { answer: (list) => answer(new WeakRef(list as object)), timedOut: fail },
+          { acceptRecent: false },
+        );
+      });
+    const alive = async (list: WeakRef<object>) => {
+      // Out of the socket's task first, then a full collection.
+      await new Promise((done) => setTimeout(done, 30));
+      collectGarbage();
+      return list.deref() !== undefined;
+    };
+
+    // Within its time the answer is kept for a holder that asks next…
+    const kept = await ask();
+    expect(await alive(kept)).toBe(true);
+    // …and a push of its event, or a newer answer, makes it stale: nothing holds it any more.
+    peer.open()[0].emit('business_getOrder', ['pushed']);
+    expect(await alive(kept)).toBe(false);
+    const replaced = await ask();
+    await ask();
+    expect(await alive(replaced)).toBe(false);
+    const lost = await ask();
+    peer.open()[0].disconnect(true);
+    await waitFor(() => s.socket?.connected !== true, 'disconnect');
+    expect(await alive(lost)).toBe(false);
   });
 });
 

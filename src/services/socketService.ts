@@ -79,6 +79,7 @@ interface SharedRequest {
 interface RecentAnswer {
   event: string;
   value: unknown;
+  expiry: ReturnType<typeof setTimeout>;
 }
 
 /** An acknowledgement carrying one value gives that value; several give the list of them. */
@@ -363,12 +364,8 @@ export class SocketIoService {
 
   private rememberAnswer(socket: Socket, key: string, event: string, value: unknown): void {
     const answers = this.recentAnswers.get(socket) ?? this.watchRecentAnswers(socket);
-    const answer = { event, value };
-    answers.set(key, answer);
-    // Let go of it when its time is up: a list of 10,000 orders is not kept for nothing.
-    setTimeout(() => {
-      if (answers.get(key) === answer) answers.delete(key);
-    }, this.answerReuseMs);
+    forgetAnswer(answers, key);
+    answers.set(key, { event, value, expiry: expireAnswer(answers, key, this.answerReuseMs) });
   }
 
   /** The connection's recent answers, each dropped when a push of its event comes. */
@@ -376,13 +373,14 @@ export class SocketIoService {
     const answers = new Map<string, RecentAnswer>();
     this.recentAnswers.set(socket, answers);
     socket.onAny((pushed: string) => {
-      for (const [key, answer] of answers) if (answer.event === pushed) answers.delete(key);
+      for (const [key, answer] of answers) if (answer.event === pushed) forgetAnswer(answers, key);
     });
     return answers;
   }
 
   private dropShared(socket: Socket): void {
-    this.recentAnswers.get(socket)?.clear();
+    const answers = this.recentAnswers.get(socket);
+    for (const key of [...(answers?.keys() ?? [])]) forgetAnswer(answers!, key);
     const requests = this.sharedRequests.get(socket);
     for (const request of requests?.values() ?? []) {
       if (request.timer !== undefined) clearTimeout(request.timer);
@@ -475,4 +473,22 @@ export class SocketIoService {
     }, ms);
     this.delays.add(timer);
   }
+}
+
+// An answer dropped early (a push of its event, a lost connection) takes its timer with it: a
+// timer left running would keep the whole answer, a list of 10,000 orders, alive until it fires.
+function forgetAnswer(answers: Map<string, RecentAnswer>, key: string): void {
+  const answer = answers.get(key);
+  if (!answer) return;
+  clearTimeout(answer.expiry);
+  answers.delete(key);
+}
+
+/** Lets go of the answer when its time is up; the timer holds the map and key, not the answer. */
+function expireAnswer(
+  answers: Map<string, RecentAnswer>,
+  key: string,
+  ms: number,
+): ReturnType<typeof setTimeout> {
+  return setTimeout(() => answers.delete(key), ms);
 }

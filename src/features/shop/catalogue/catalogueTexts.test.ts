@@ -111,6 +111,8 @@ describe('gathering a product form', () => {
     [amountRules.usableCount, '0', 'Enter a number from 1 to 100,000'],
     [amountRules.percent, '101', 'Discount must be between 0 and 100 percent'],
     [amountRules.percent, '15', undefined],
+    [amountRules.optionalPercent, '', undefined],
+    [amountRules.optionalPercent, '150', 'Discount must be between 0 and 100 percent'],
     [validateDiscountCode, 'EID-2025', undefined],
     [validateDiscountCode, 'ab', 'Use 3 to 24 letters, digits, "-" or "_"'],
     [validateDiscountCode, 'TEN OFF', 'Use 3 to 24 letters, digits, "-" or "_"'],

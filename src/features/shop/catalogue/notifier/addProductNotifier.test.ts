@@ -142,6 +142,22 @@ describe('AddProductNotifier', () => {
       category: holder.categories.map((c) => c._id),
       discount: { price: 15, rate: 'percent' },
     });
+    // No combo list was open, so none was fetched.
+    expect(bed.requests.filter((r) => r.path.startsWith('/product/combo/'))).toEqual([]);
+  });
+
+  it('a created combo reloads a combo list that is open, once', async () => {
+    const combos = bed.container.read(comboViewNotifier);
+    await until(() => combos.state === AppState.idle);
+    const fetches = () => bed.requests.filter((r) => r.path.startsWith('/product/combo/')).length;
+    expect(fetches()).toBe(1);
+    const products = bed.container.read(shopProductNotifier);
+    await until(() => products.products.length > 0);
+    holder.onSelected(products.products[0]._id!, 0);
+    await holder.getProductCategories();
+    expect(await holder.addCombos('10', bed.businessId, 'd', '15', [''], 'Pair')).toBe(true);
+    await until(() => combos.combos.some((combo) => combo.name === 'Pair'));
+    expect(fetches()).toBe(2);
   });
 
   it('a discount code sends texts only, with the description typed', async () => {

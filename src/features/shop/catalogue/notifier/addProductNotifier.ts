@@ -1,4 +1,4 @@
-import type { Reader } from '@/core/container';
+import { type Reader, writes } from '@/core/container';
 import { AppState, BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
 import { Failure } from '@/core/utilities/failure';
 import { Category } from '@/models/catalogue/categoryModel';
@@ -144,17 +144,20 @@ export class AddProductNotifier extends BaseChangeNotifier {
   ): Promise<boolean> {
     return this.creating('Combo creation', async () => {
       const picture = await uploadPicture(this.uploader, this.pickedImage);
-      await this.repository.createCombos({
-        business: businessId,
-        imageUrl: picture.url ?? '',
-        description,
-        name,
-        products: [...this.selectedProductIds],
-        ingredients,
-        category: this.categories.map((category) => category._id),
-        availableCount,
-        price: discountPercent,
-      });
+      // A combo list on screen reloads; the form itself never loads one.
+      await writes(this.read, [this.peers.combos], () =>
+        this.repository.createCombos({
+          business: businessId,
+          imageUrl: picture.url ?? '',
+          description,
+          name,
+          products: [...this.selectedProductIds],
+          ingredients,
+          category: this.categories.map((category) => category._id),
+          availableCount,
+          price: discountPercent,
+        }),
+      );
       this.pictureUploadFailed = picture.failed;
     });
   }

@@ -16,6 +16,8 @@ export const MAX_COUNT = 100_000;
 
 export const wholeNairaMessage = 'Enter a whole amount in naira, e.g. 1500';
 const priceRange = { max: MAX_PRICE, rangeMessage: 'Price must be between ₦0 and ₦10,000,000' };
+const percentMessage = 'Enter a whole percentage, e.g. 20';
+const percentRange = { max: 100, rangeMessage: 'Discount must be between 0 and 100 percent' };
 
 /** The rules of the catalogue's number fields, each with its own message. */
 export const amountRules = Object.freeze({
@@ -30,10 +32,8 @@ export const amountRules = Object.freeze({
     max: MAX_COUNT,
     rangeMessage: 'Enter a number from 1 to 100,000',
   }),
-  percent: wholeAmountRule('Enter a whole percentage, e.g. 20', {
-    max: 100,
-    rangeMessage: 'Discount must be between 0 and 100 percent',
-  }),
+  percent: wholeAmountRule(percentMessage, percentRange),
+  optionalPercent: wholeAmountRule(percentMessage, { ...percentRange, optional: true }),
 }) satisfies Record<string, Validator>;
 
 /** The text a count or amount field sends: the whole number it reads as ("1,000" -> "1000"). */

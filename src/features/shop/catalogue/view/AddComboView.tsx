@@ -8,7 +8,6 @@ import { validateFieldNotEmpty } from '@/core/validation';
 import { userInfoNotifier } from '@/features/shared';
 import {
   addProductProvider,
-  comboViewNotifier,
   shopProductNotifier,
 } from '@/features/shop/catalogue/catalogueProviders';
 import { CategoryDropdown } from '@/features/shop/catalogue/components/CategoryDropdown';
@@ -43,7 +42,6 @@ const productKey = (product: Product, position: number) => product._id ?? `produ
 export function AddComboView() {
   const holder = useWatch(addProductProvider);
   const catalogue = useWatch(shopProductNotifier);
-  const combos = useWatch(comboViewNotifier);
   const userInfo = useWatch(userInfoNotifier);
   const read = useReader();
   const text = useAppTextStyles();
@@ -78,7 +76,6 @@ export function AddComboView() {
     if (!created) return;
     await read(overlayService).showSuccess('Combo successfully created');
     if (holder.pictureUploadFailed) snackbar.showErrorSnackBar(pictureFailedText);
-    void combos.fetchCombo();
     read(navigationService).navigateBack();
   };
 

@@ -136,7 +136,7 @@ export function EditProductDetailView({ argument: product }: RoutePageProps<Prod
             title="Discount"
             hintText="10"
             controller={fields.discount}
-            rule={amountRules.optionalPrice}
+            rule={rate === 'percent' ? amountRules.optionalPercent : amountRules.optionalPrice}
             textInputAction="done"
           />
         </Third>
