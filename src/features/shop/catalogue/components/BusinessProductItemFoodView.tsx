@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { useAppTextStyles } from '@/core/appTextStyles';
 import { toTitleCase } from '@/core/stringPlus';
 import { cardPictureAddress, extractPublicId } from '@/features/shop/catalogue/catalogueTexts';
 
+import { FoodRowFrame } from './FoodRowFrame';
 import { NetworkPicture } from './NetworkPicture';
 import { UnavailableMark } from './UnavailableMark';
 
@@ -32,12 +33,7 @@ export function BusinessProductItemFoodView({
 }: BusinessProductItemFoodViewProps) {
   const text = useAppTextStyles();
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      // No label of its own: the card is named by all it shows.
-      style={styles.card}
-    >
+    <FoodRowFrame onTap={onTap}>
       <NetworkPicture uri={cardPictureAddress(imageUrl)} radius={20} style={styles.picture} />
       {unavailable ? <UnavailableMark inset={10} /> : null}
       <View style={styles.row}>
@@ -49,20 +45,13 @@ export function BusinessProductItemFoodView({
       <Text style={[text.smallText, styles.description]} numberOfLines={2}>
         {description}
       </Text>
-    </Pressable>
+    </FoodRowFrame>
   );
 }
 
 BusinessProductItemFoodView.extractPublicId = extractPublicId;
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    padding: 10,
-    overflow: 'hidden',
-  },
   picture: { height: 125, backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
   name: { flex: 1, fontWeight: '700' },

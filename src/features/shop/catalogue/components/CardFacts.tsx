@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '@/core/appColors';
 import type { AppTextStyleSet } from '@/core/appTextStyles';
 
-import { textBox, viewBox as box } from './plainStyles';
+import { viewBox as box } from './plainStyles';
 
 export interface CardFactsProps {
   name: string;
@@ -38,7 +38,18 @@ export function CardFacts({ name, description, price, soldCount, text }: CardFac
   );
 }
 
-const textBase: CSSProperties = { ...textBox, color: AppColors.white };
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+const textBase: CSSProperties = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  fontFamily: FONT,
+  color: AppColors.white,
+  textAlign: 'start',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
 
 const twoLines: CSSProperties = {
   display: '-webkit-box',

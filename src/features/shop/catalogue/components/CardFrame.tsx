@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors, defaultShadow } from '@/core/appColors';
+import { buttonBox } from '@/widgets/plainStyles';
 
-import { madeOnce, viewBox } from './plainStyles';
+import { madeOnce } from './plainStyles';
 
 export interface CardFrameProps {
   width: number;
@@ -26,19 +27,7 @@ export function CardFrame({ width, height, onTap, children }: CardFrameProps) {
 }
 
 const frame: CSSProperties = {
-  ...viewBox,
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  font: 'inherit',
-  textAlign: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-  WebkitTapHighlightColor: 'rgba(0, 0, 0, 0)',
-  zIndex: 0,
+  ...buttonBox,
   overflow: 'hidden',
   backgroundColor: AppColors.primary,
   borderRadius: 10,

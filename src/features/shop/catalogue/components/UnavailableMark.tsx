@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { AppColors } from '@/core/appColors';
-
-import { madeOnce, textBox, viewBox } from './plainStyles';
+import { columnBox, madeOnce, textBox } from '@/widgets/plainStyles';
 
 /**
  * "Unavailable" over a card's picture, for a product the shop has switched off. On the web it

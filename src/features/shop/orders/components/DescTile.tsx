@@ -1,11 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { CSSProperties } from 'react';
 
-import { useAppTextStyles } from '@/core/appTextStyles';
+import { type AppTextStyleSet, useAppTextStyles } from '@/core/appTextStyles';
 import { doubleText } from '@/core/formats';
 import type { JsonDate } from '@/core/jsonDate';
 import { useScale } from '@/core/layout';
 import { toTitleCase } from '@/core/stringPlus';
 import type { Item } from '@/models/orders/orderModel';
+import { columnBox as view, madeOnce, oneLine, textBox } from '@/widgets/plainStyles';
 
 import { formatTimestamp } from '@/core/formatTimestamp';
 import { itemTotal } from '@/models/orders/orderModel';
@@ -20,56 +21,125 @@ export interface DescTileProps {
 
 const ORANGE = '#F46702';
 
-/** The order summary of the order sheets: date line, total, and one row per item. */
+/**
+ * The web's order summary of the order sheets: date line, total, and one row per item, as plain
+ * elements styled as the phone's views and texts are. An incoming order draws it while the shop
+ * waits for the sheet, and plain elements cost a fraction of the web build's views and texts.
+ */
 export function DescTile({ createdAt, items, total, note }: DescTileProps) {
   const text = useAppTextStyles();
   const { dx, dy } = useScale();
+  const look = lookOf(text, dx(15), dy(20), dy(10));
   const dateLine = formatTimestamp(createdAt);
-  const rowText = [text.subtitle, styles.rowText];
   return (
-    <View style={styles.column}>
+    <div style={column}>
       {/* An order without a creation time has no date line. */}
       {dateLine !== '' ? (
         <>
-          <Text style={text.smallSubtitle}>{dateLine}</Text>
-          <View style={{ height: dy(20) }} />
+          <div dir="auto" style={look.date}>
+            {dateLine}
+          </div>
+          <div style={look.gapAfterDate} />
         </>
       ) : null}
-      <Text style={[text.heading2, styles.total]}>₦{doubleText(total)}</Text>
-      <View style={{ height: dy(10) }} />
-      <View style={styles.divider} />
-      <Text>Product details</Text>
-      <View style={{ height: dy(10) }} />
+      <div dir="auto" style={look.total}>
+        ₦{doubleText(total)}
+      </div>
+      <div style={look.gap} />
+      <div style={divider} />
+      <div dir="auto" style={textBox}>
+        Product details
+      </div>
+      <div style={look.gap} />
       {/* Long orders scroll inside the sheet, so the buttons stay in reach. */}
-      <ScrollView style={styles.rows} accessibilityLabel="Order items">
-        {items.map((item, index) => (
-          <View key={item._id ?? index} style={styles.row}>
-            <View style={styles.dot} />
-            <View style={{ width: dx(15) }} />
-            <Text style={[rowText, styles.name]} numberOfLines={1} ellipsizeMode="tail">
-              {`${toTitleCase(item.product?.name ?? '')} (${item.count ?? 0}) `}
-            </Text>
-            <Text style={rowText} numberOfLines={1}>
-              N{itemTotal(item)}
-            </Text>
-          </View>
-        ))}
-      </ScrollView>
+      <div style={rows} aria-label="Order items">
+        <div style={view}>
+          {items.map((item, index) => (
+            <div key={item._id ?? index} style={row}>
+              <div style={dot} />
+              <div style={look.gapAfterDot} />
+              <div dir="auto" style={look.name}>
+                {`${toTitleCase(item.product?.name ?? '')} (${item.count ?? 0}) `}
+              </div>
+              <div dir="auto" style={look.price}>
+                N{itemTotal(item)}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
       {note !== undefined && note.trim() !== '' ? (
-        <Text style={[rowText, styles.note]}>{`Note: ${note.trim()}`}</Text>
+        <div dir="auto" style={look.note}>{`Note: ${note.trim()}`}</div>
       ) : null}
-    </View>
+    </div>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', flexShrink: 1 },
-  total: { fontSize: 28 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
-  rows: { flexGrow: 0, flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ORANGE },
-  rowText: { fontSize: 15, color: '#000000' },
-  name: { flex: 1 },
-  note: { marginTop: 10, fontStyle: 'italic' },
-});
+const column: CSSProperties = { ...view, flexShrink: 1 };
+
+const divider: CSSProperties = {
+  ...view,
+  height: 1,
+  backgroundColor: '#BDBDBD',
+  marginTop: 8,
+  marginBottom: 8,
+};
+
+// As the web build draws a vertical scroll view.
+const rows: CSSProperties = {
+  ...view,
+  flexGrow: 0,
+  flexShrink: 1,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+};
+
+const row: CSSProperties = {
+  ...view,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingTop: 4,
+  paddingBottom: 4,
+};
+
+const dot: CSSProperties = {
+  ...view,
+  width: 10,
+  height: 10,
+  borderRadius: 5,
+  backgroundColor: ORANGE,
+};
+
+const weight = (style: AppTextStyleSet[keyof AppTextStyleSet]) =>
+  style.fontWeight as CSSProperties['fontWeight'];
+
+const looks = new WeakMap<AppTextStyleSet, (...gaps: number[]) => ReturnType<typeof makeLook>>();
+
+/** The styles for one set of text sizes and gaps, made once so that a redraw compares nothing. */
+function lookOf(text: AppTextStyleSet, dotGap: number, dateGap: number, gap: number) {
+  let made = looks.get(text);
+  if (made === undefined) {
+    made = madeOnce((...gaps: number[]) => makeLook(text, gaps[0], gaps[1], gaps[2]));
+    looks.set(text, made);
+  }
+  return made(dotGap, dateGap, gap);
+}
+
+function makeLook(text: AppTextStyleSet, dotGap: number, dateGap: number, gap: number) {
+  const rowText: CSSProperties = { ...textBox, fontSize: 15, fontWeight: weight(text.subtitle) };
+  return {
+    date: {
+      ...textBox,
+      fontSize: text.smallSubtitle.fontSize,
+      fontWeight: weight(text.smallSubtitle),
+    },
+    gapAfterDate: { ...view, height: dateGap },
+    total: { ...textBox, fontSize: 28, fontWeight: weight(text.heading2) },
+    gap: { ...view, height: gap },
+    gapAfterDot: { ...view, width: dotGap },
+    name: { ...rowText, ...oneLine, flexGrow: 1, flexShrink: 1, flexBasis: '0%' },
+    price: { ...rowText, ...oneLine },
+    note: { ...rowText, marginTop: 10, fontStyle: 'italic' },
+  } satisfies Record<string, CSSProperties>;
+}
