@@ -19,12 +19,10 @@ export function UnavailableMark({ inset = 0 }: { inset?: number }) {
 }
 
 const markAt = madeOnce((inset: number): CSSProperties => ({
-  ...viewBox,
-  flexDirection: 'column',
+  ...columnBox,
   position: 'absolute',
   top: inset + 8,
   left: inset + 8,
-  zIndex: 0,
   pointerEvents: 'none',
   backgroundColor: AppColors.black,
   borderRadius: 8,
