@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { appTextStyles } from '@/core/appTextStyles';
@@ -27,6 +28,29 @@ describe('AppTextField', () => {
     expect(screen.getByText('ENTER NEW PIN')).toBeTruthy();
     expect(screen.getByText('OTP:')).toBeTruthy();
     expect(screen.queryByText('Enter New Pin')).toBeNull();
+  });
+
+  it('with its own text: reports each change, and draws again only when it turns empty or not', () => {
+    const onChanged = jest.fn();
+    let commits = 0;
+    render(
+      <Profiler id="field" onRender={() => commits++}>
+        <AppTextField hintText="Search Product" onChanged={onChanged} ownText />
+      </Profiler>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const typed = ['1', '12', '123', '12', '1', ''];
+    const drawn: number[] = [];
+    const hinted: boolean[] = [];
+    for (const text of typed) {
+      const before = commits;
+      fireEvent.changeText(field('Search Product'), text);
+      drawn.push(commits - before);
+      hinted.push(screen.queryByText('Search Product', hidden) !== null);
+    }
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(typed);
+    expect(drawn).toEqual([1, 0, 0, 0, 0, 1]);
+    expect(hinted).toEqual([false, false, false, false, false, true]);
   });
 
   it('hides the hint once text is typed and reports each change', () => {

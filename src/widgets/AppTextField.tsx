@@ -55,7 +55,11 @@ export class TextEditingController {
   };
 
   readonly getSnapshot = (): string => this.current;
+
+  readonly isEmpty = (): boolean => this.current === '';
 }
+
+const followNothing = () => () => {};
 
 export interface AppTextFieldProps {
   hintText?: string;
@@ -76,6 +80,13 @@ export interface AppTextFieldProps {
   inputFormatters?: TextInputFormatter[];
   autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
+  /**
+   * The input keeps its own text: a keystroke draws the field again only when it turns empty
+   * or not (for the hint), so a search filters without a redraw of the field first. For a
+   * field outside forms, without validator or formatters, whose controller is written only by
+   * the field.
+   */
+  ownText?: boolean;
 }
 
 const FIELD_TEXT_SIZE = 18;
@@ -100,15 +111,17 @@ export function AppTextField({
   inputFormatters,
   autoComplete,
   testID,
+  ownText = false,
 }: AppTextFieldProps) {
   const text = useAppTextStyles();
   const [own] = useState(() => new TextEditingController());
   const editable = controller ?? own;
   const value = useSyncExternalStore(
-    editable.subscribe,
+    ownText ? followNothing : editable.subscribe,
     editable.getSnapshot,
     editable.getSnapshot,
   );
+  const empty = useSyncExternalStore(editable.subscribe, editable.isEmpty, editable.isEmpty);
   // A refused keystroke changes nothing, yet the input must be redrawn with the kept text.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [focused, setFocused] = useState(false);
@@ -122,7 +135,7 @@ export function AppTextField({
     for (const format of inputFormatters ?? []) next = format(next, previous);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     editable.setText(next);
-    redraw();
+    if (!ownText) redraw();
     if (next !== previous) {
       field.revalidate(next);
       onChanged?.(next);
@@ -156,7 +169,7 @@ export function AppTextField({
       <View style={[styles.box, borderStyle]}>
         {prefixIcon ? <View style={styles.prefix}>{prefixIcon}</View> : null}
         <View style={styles.inputSlot}>
-          {value === '' && hintText ? (
+          {empty && hintText ? (
             // The hint is smaller than the text, which a native placeholder cannot be. Taps go
             // through it to the field (a Text alone ignores pointerEvents on Android).
             <View
@@ -173,7 +186,8 @@ export function AppTextField({
           <TextInput
             ref={input}
             testID={testID}
-            value={value}
+            value={ownText ? undefined : value}
+            defaultValue={ownText ? value : undefined}
             onChangeText={onChangeText}
             placeholder={hintText}
             placeholderTextColor="transparent"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/appColors';
 import { AppTextField } from '@/widgets/AppTextField';
@@ -21,6 +21,9 @@ export const SearchField = memo(function SearchField({
         hintText={hintText}
         textInputAction="search"
         onChanged={onChanged}
+        // On the web the input keeps its text, so a keystroke's results are drawn without
+        // drawing the field again first.
+        ownText={Platform.OS === 'web'}
         prefixIcon={<MaterialIcons name="search" size={22} color={AppColors.hintGrey} />}
         suffixIcon={
           <Pressable
