@@ -15,6 +15,7 @@ import {
   type PlacedOrder,
   resetStore,
   signInDemo,
+  titleCase,
 } from './support/orders';
 import { rings } from './support/rings';
 
@@ -98,6 +99,30 @@ test.describe('the order sheet', () => {
     await placeOrder(marketplace);
     await expect(orderSheet(page).getByText('Product details')).toBeVisible();
     await expect.poll(rung).toBe(before + 1);
+  });
+
+  test('a long order scrolls its items inside the sheet, the answers stay in reach', async ({
+    page,
+    secrets,
+    marketplace,
+  }) => {
+    await signInDemo(page, secrets, marketplace);
+    const [first, second] = await marketplace.demoProducts();
+    const items = Array.from({ length: 30 }, (_, n) => ({
+      productId: (n % 2 ? second : first)._id,
+      count: n + 1,
+    }));
+    await placeOrder(marketplace, { items, note: 'Leave it at the gate' });
+    const rows = orderSheet(page).getByLabel('Order items');
+    await expect(rows.getByText(`${titleCase(first.name)} (1)`, { exact: true })).toBeVisible();
+    await expect(acceptButton(page)).toBeInViewport({ ratio: 1 });
+    await expect(orderSheet(page).getByText('Note: Leave it at the gate')).toBeInViewport();
+    const last = rows.getByText(`${titleCase(second.name)} (30)`, { exact: true });
+    await expect(last).not.toBeInViewport();
+    await rows.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(last).toBeInViewport();
+    await expect(acceptButton(page)).toBeInViewport({ ratio: 1 });
   });
 
   test('two orders rejected in turn: then no sheet and no sound', async ({

@@ -80,3 +80,50 @@ export function madeOnce<A extends (string | number | boolean)[], V>(
     return value;
   };
 }
+
+// Properties whose numbers have no unit; every other number is in pixels, as in a style prop.
+const unitless = new Set([
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'lineHeight',
+  'opacity',
+  'zIndex',
+  'WebkitLineClamp',
+]);
+
+/** The declarations of `style` as CSS text, as React would set them one by one. */
+export function declarations(style: CSSProperties): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(style)) {
+    if (value === undefined || value === null || value === '') continue;
+    const name = key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    const text = typeof value === 'number' && !unitless.has(key) ? `${value}px` : String(value);
+    parts.push(`${/^(webkit|moz|ms)-/.test(name) ? `-${name}` : name}:${text}`);
+  }
+  return parts.join(';');
+}
+
+const classNames = new WeakMap<CSSProperties, string>();
+let sheet: CSSStyleSheet | undefined;
+
+/**
+ * A class for `style`, its rule added to the page the first time: an element then sets one
+ * attribute where an inline style sets each property, which is most of the cost of drawing
+ * many small elements. `style` is kept by identity, so pass styles made once.
+ */
+export function plainClass(style: CSSProperties): string {
+  let name = classNames.get(style);
+  if (name === undefined) {
+    if (sheet === undefined) {
+      const element = document.createElement('style');
+      document.head.appendChild(element);
+      sheet = element.sheet!;
+    }
+    name = `plain-${sheet.cssRules.length}`;
+    sheet.insertRule(`.${name}{${declarations(style)}}`, sheet.cssRules.length);
+    classNames.set(style, name);
+  }
+  return name;
+}

@@ -6,7 +6,7 @@ import type { JsonDate } from '@/core/jsonDate';
 import { useScale } from '@/core/layout';
 import { toTitleCase } from '@/core/stringPlus';
 import type { Item } from '@/models/orders/orderModel';
-import { columnBox as view, madeOnce, oneLine, textBox } from '@/widgets/plainStyles';
+import { columnBox as view, madeOnce, oneLine, plainClass, textBox } from '@/widgets/plainStyles';
 
 import { formatTimestamp } from '@/core/formatTimestamp';
 import { itemTotal } from '@/models/orders/orderModel';
@@ -23,8 +23,9 @@ const ORANGE = '#F46702';
 
 /**
  * The web's order summary of the order sheets: date line, total, and one row per item, as plain
- * elements styled as the phone's views and texts are. An incoming order draws it while the shop
- * waits for the sheet, and plain elements cost a fraction of the web build's views and texts.
+ * elements styled (by class) as the phone's views and texts are. An incoming order draws it
+ * while the shop waits for the sheet, and plain elements cost a fraction of the web build's
+ * views and texts.
  */
 export function DescTile({ createdAt, items, total, note }: DescTileProps) {
   const text = useAppTextStyles();
@@ -32,36 +33,36 @@ export function DescTile({ createdAt, items, total, note }: DescTileProps) {
   const look = lookOf(text, dx(15), dy(20), dy(10));
   const dateLine = formatTimestamp(createdAt);
   return (
-    <div style={column}>
+    <div className={plainClass(column)}>
       {/* An order without a creation time has no date line. */}
       {dateLine !== '' ? (
         <>
-          <div dir="auto" style={look.date}>
+          <div dir="auto" className={plainClass(look.date)}>
             {dateLine}
           </div>
-          <div style={look.gapAfterDate} />
+          <div className={plainClass(look.gapAfterDate)} />
         </>
       ) : null}
-      <div dir="auto" style={look.total}>
+      <div dir="auto" className={plainClass(look.total)}>
         ₦{doubleText(total)}
       </div>
-      <div style={look.gap} />
-      <div style={divider} />
-      <div dir="auto" style={textBox}>
+      <div className={plainClass(look.gap)} />
+      <div className={plainClass(divider)} />
+      <div dir="auto" className={plainClass(textBox)}>
         Product details
       </div>
-      <div style={look.gap} />
+      <div className={plainClass(look.gap)} />
       {/* Long orders scroll inside the sheet, so the buttons stay in reach. */}
-      <div style={rows} aria-label="Order items">
-        <div style={view}>
+      <div className={plainClass(rows)} aria-label="Order items">
+        <div className={plainClass(view)}>
           {items.map((item, index) => (
-            <div key={item._id ?? index} style={row}>
-              <div style={dot} />
-              <div style={look.gapAfterDot} />
-              <div dir="auto" style={look.name}>
+            <div key={item._id ?? index} className={plainClass(row)}>
+              <div className={plainClass(dot)} />
+              <div className={plainClass(look.gapAfterDot)} />
+              <div dir="auto" className={plainClass(look.name)}>
                 {`${toTitleCase(item.product?.name ?? '')} (${item.count ?? 0}) `}
               </div>
-              <div dir="auto" style={look.price}>
+              <div dir="auto" className={plainClass(look.price)}>
                 N{itemTotal(item)}
               </div>
             </div>
@@ -69,7 +70,7 @@ export function DescTile({ createdAt, items, total, note }: DescTileProps) {
         </div>
       </div>
       {note !== undefined && note.trim() !== '' ? (
-        <div dir="auto" style={look.note}>{`Note: ${note.trim()}`}</div>
+        <div dir="auto" className={plainClass(look.note)}>{`Note: ${note.trim()}`}</div>
       ) : null}
     </div>
   );

@@ -95,25 +95,34 @@ export function OrderDetailsSheet({ order, total, kind, close }: OrderDetailsShe
       <SheetHandle onClose={onClose} />
       <View style={[styles.panel, { height: height * 0.75 }]}>
         <SheetHeader headingStyle={text.heading1} onClose={onClose} />
-        <View style={{ height: dy(40) }} />
+        <Gap height={dy(40)} />
         <DescTile createdAt={order.createdAt} items={order.items} total={total} note={order.note} />
         {kind === 'alert' || kind === 'pending' ? (
           <>
-            <View style={{ height: dy(40) }} />
-            <View style={styles.spacer} />
+            <Gap height={dy(40)} />
+            <Spacer />
             <AnswerButtons accepting={accepting} onAccept={onAccept} onReject={onReject} />
           </>
         ) : (
           <>
-            <View style={styles.spacer} />
+            <Spacer />
             <AppButton title={kind === 'processing' ? 'Order in Process' : 'Completed'} />
           </>
         )}
-        <View style={{ height: dy(24) }} />
+        <Gap height={dy(24)} />
       </View>
     </CurvedTopShapeBorder>
   );
 }
+
+// Memoised, as the other parts that do not show the order: the next order draws none of them.
+const Gap = memo(function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+});
+
+const Spacer = memo(function Spacer() {
+  return <View style={styles.spacer} />;
+});
 
 /** A gesture only: the "Close" button is its accessible form. */
 const SheetHandle = memo(function SheetHandle({ onClose }: { onClose: () => void }) {
