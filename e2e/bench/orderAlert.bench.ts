@@ -1,7 +1,7 @@
 /**
  * Incoming-order latency and long order lists in the web build (a measurement, not a test).
  *
- *   npx tsx e2e/bench/orderAlert.bench.ts [trials=15] [orders=2000] [sizes=10,2000,10000]
+ *   npx tsx e2e/bench/orderAlert.bench.ts [trials=41] [orders=2000] [sizes=10,2000,10000]
  *
  * The local marketplace server runs in its own process; the web export is pointed at it.
  * Prints:
@@ -38,7 +38,9 @@ const root = resolve(__dirname, '../..');
 const outDir = join(root, 'dist', 'bench-web');
 const plainDir = join(root, 'dist', 'bench-plain-client');
 
-const trials = Number(process.argv[2] ?? 15);
+// "Painted" is counted in frames, so one trial moves by a whole frame; 15 trials' medians moved
+// by ±0.15 of the ratio from run to run.
+const trials = Number(process.argv[2] ?? 41);
 const bulk = Number(process.argv[3] ?? 2000);
 const sizes = (process.argv[4] ?? '10,2000,10000').split(',').map(Number);
 const GOAL_RATIO = 1.2;
@@ -310,7 +312,7 @@ async function main(): Promise<void> {
     await longPage.getByRole('tab', { name: 'Orders', exact: true }).click();
     const ongoing = longPage.getByRole('button', { name: /^\d+ Ongoing$/ });
     await ongoing.waitFor();
-    const counted = await ongoing.getAttribute('aria-label');
+    const counted = (await ongoing.innerText()).replace(/\s+/g, ' ').trim();
 
     const opens: number[] = [];
     for (let i = 0; i < 5; i++) {
