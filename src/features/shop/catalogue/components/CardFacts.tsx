@@ -2,8 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { AppColors } from '@/core/appColors';
 import type { AppTextStyleSet } from '@/core/appTextStyles';
-
-import { viewBox as box } from './plainStyles';
+import { viewBox as box } from '@/widgets/plainStyles';
 
 export interface CardFactsProps {
   name: string;

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { madeOnce } from '@/widgets/plainStyles';
+
 import type { CardFrameProps } from './CardFrame';
 import { cardStyles } from './cardStyles';
-import { madeOnce } from './plainStyles';
 
 /** The phone's card frame: a pressable dark card. */
 export function CardFrame({ width, height, onTap, children }: CardFrameProps) {

@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors, defaultShadow } from '@/core/appColors';
-import { buttonBox } from '@/widgets/plainStyles';
-
-import { madeOnce } from './plainStyles';
+import { buttonBox, madeOnce } from '@/widgets/plainStyles';
 
 export interface CardFrameProps {
   width: number;

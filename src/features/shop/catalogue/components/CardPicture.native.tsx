@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { madeOnce } from '@/widgets/plainStyles';
+
 import type { CardPictureProps } from './CardPicture';
 import { NetworkPicture } from './NetworkPicture';
-import { madeOnce } from './plainStyles';
 
 /** The phone's card picture, full width over the card's texts. */
 export function CardPicture({ uri, height }: CardPictureProps) {

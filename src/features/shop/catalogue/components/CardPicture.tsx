@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CSSProperties } from 'react';
 
 import { AppColors } from '@/core/appColors';
+import { madeOnce, viewBox } from '@/widgets/plainStyles';
 
 import { PICTURE_GROUND, usePicturePhase } from './NetworkPicture';
 import { PictureImage } from './PictureImage';
-import { madeOnce, viewBox } from './plainStyles';
 import { SHIMMER_GREY } from './Shimmer';
 
 export interface CardPictureProps {

@@ -1,7 +1,8 @@
 import { type CSSProperties, memo, type ReactElement } from 'react';
 
+import { madeOnce, viewBox } from '@/widgets/plainStyles';
+
 import { GRID_GAP, GRID_SIDE } from './CardGrid';
-import { madeOnce, viewBox } from './plainStyles';
 
 export interface GridRowProps<T> {
   items: readonly T[];

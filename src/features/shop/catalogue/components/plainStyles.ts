@@ -1,1 +1,0 @@
-export { madeOnce, viewBox } from '@/widgets/plainStyles';
