@@ -1,5 +1,5 @@
-import { memo, type ReactElement, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale, useTextGrowth } from '@/core/layout';
 
@@ -45,6 +45,7 @@ export const CardGrid = memo(function CardGrid<T>({
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
+  const rowStyle = useMemo(() => rowStyleOf(rowHeight - GRID_GAP), [rowHeight]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <View style={[styles.cell, { width: cellWidth, height: rowHeight - GRID_GAP }]}>
@@ -60,7 +61,7 @@ export const CardGrid = memo(function CardGrid<T>({
       data={items}
       numColumns={2}
       keyExtractor={keyOf}
-      columnWrapperStyle={styles.row}
+      columnWrapperStyle={rowStyle}
       contentContainerStyle={styles.content}
       getItemLayout={getItemLayout}
       // The list counts rows, not cards: the first commit draws the rows one window can show.
@@ -70,6 +71,13 @@ export const CardGrid = memo(function CardGrid<T>({
     />
   );
 }) as <T>(props: CardGridProps<T>) => ReactElement;
+
+// On the web a row out of view is neither styled nor painted: showing the grid again, or a
+// repaint of it, costs the rows on screen rather than every row the list keeps drawn.
+const rowStyleOf = (height: number): ViewStyle | ViewStyle[] =>
+  Platform.OS === 'web'
+    ? [styles.row, { height, contentVisibility: 'auto' } as unknown as ViewStyle]
+    : styles.row;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GRID_SIDE, paddingTop: GRID_TOP, paddingBottom: 24 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { rowWindow, WindowedGrid } from './WindowedGrid';
@@ -78,16 +79,41 @@ describe('WindowedGrid', () => {
     expect(far.length).toBeLessThan(40);
   });
 
-  it('draws new items from the top, with the earlier cards hidden until they are taken down', () => {
-    render(grid(names(300, 'Rice')));
+  it('draws new items from the top into the cards it has, hiding the earlier ones', () => {
+    let mounted = 0;
+    let unmounted = 0;
+    function Card({ name }: { name: string }) {
+      useEffect(() => {
+        mounted += 1;
+        return () => {
+          unmounted += 1;
+        };
+      }, []);
+      return <Text>{name}</Text>;
+    }
+    const counted = (items: string[]) => (
+      <WindowedGrid
+        items={items}
+        aspect={2 / 3}
+        viewHeight={600}
+        renderCard={(name) => <Card name={name} />}
+      />
+    );
+    render(counted(names(300, 'Rice')));
     act(() => jest.advanceTimersByTime(100));
     act(() => scrollTo(300 * 50));
     expect(shownCards()).toContain('Rice 100');
+    const drawn = mounted;
 
-    screen.rerender(grid(names(3, 'Beans')));
-    expect(shownCards()).toEqual(['Beans 0', 'Beans 1', 'Beans 2']);
-    act(() => jest.advanceTimersByTime(100));
-    expect(shownCards()).toEqual(['Beans 0', 'Beans 1', 'Beans 2']);
-    expect(screen.queryByText('Rice 100')).toBeNull();
+    // A search's keystrokes: fewer results, more again, and the full list.
+    for (const items of [names(4, 'Beans'), names(40, 'Yam'), names(300, 'Rice')]) {
+      screen.rerender(counted(items));
+      expect(shownCards().slice(0, 2)).toEqual([items[0], items[1]]);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(shownCards()).not.toContain('Rice 100');
+    expect(screen.queryAllByText('Beans 0')).toEqual([]);
+    expect(unmounted).toBe(0);
+    expect(mounted).toBe(drawn);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 import { GRID_GAP, GRID_TOP, useGridMetrics } from './CardGrid';
@@ -39,7 +39,8 @@ export function rowWindow(
  * A virtualised two-column grid of fixed-size cells that measures nothing: rows are placed at
  * their offsets and drawn for the scroll position, each in a slot that a row scrolling out hands
  * to the row scrolling in. New items are drawn in place of the old ones, from the top, and only
- * the rows in view before the paint; the rows around them follow after it.
+ * the rows in view before the paint; the rows around them follow after it. A slot once drawn is
+ * never taken down: one the window does not use keeps its row, hidden, for the next items.
  */
 export function WindowedGrid<T>({
   items,
@@ -54,22 +55,14 @@ export function WindowedGrid<T>({
   // Every row of a window has a slot of its own: the window never holds more rows than this.
   const slots = Math.ceil(height / rowHeight) + 1 + OVERSCAN * 2;
 
-  const [view, setView] = useState<GridView<T>>({ items, scrollTop: 0, ahead: 0, stale: [] });
-  const windowOf = (now: GridView<T>) =>
-    rowWindow(now.scrollTop, rowHeight, height, Math.ceil(now.items.length / 2), now.ahead);
+  const size = useMemo(() => ({ rowHeight, height, slots }), [rowHeight, height, slots]);
+  const windowOf = (now: GridView<T>) => windowIn(now, size);
+  const place = (now: GridView<T>) => withRows(now, size);
+  const [view, setView] = useState(() => place({ items, scrollTop: 0, ahead: 0, kept: [] }));
   let shown = view;
-  if (view.items !== items) {
-    // The rows drawn so far stay as they are, hidden, until the rows around the new ones are
-    // drawn: taking them down now would cost the keystroke's paint as much as drawing them.
-    const { first, end } = windowOf(view);
-    const stale: GridView<T>['stale'] = [];
-    for (let row = first; row < end; row++) stale.push({ items: view.items, row });
-    for (const old of view.stale) {
-      if (!stale.some((kept) => kept.row % slots === old.row % slots)) stale.push(old);
-    }
-    shown = { items, scrollTop: 0, ahead: 0, stale };
-    setView(shown);
-  }
+  if (view.items !== items) shown = place({ items, scrollTop: 0, ahead: 0, kept: view.kept });
+  else if (view.kept.length !== slots) shown = place({ ...view, kept: [] });
+  if (shown !== view) setView(shown);
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   useLayoutEffect(() => {
@@ -83,11 +76,11 @@ export function WindowedGrid<T>({
     if (!waiting) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() =>
-        setView((now) => (now.items === items ? { ...now, ahead: OVERSCAN, stale: [] } : now)),
+        setView((now) => (now.items === items ? withRows({ ...now, ahead: OVERSCAN }, size) : now)),
       );
     });
     return () => cancelAnimationFrame(frame);
-  }, [waiting, items]);
+  }, [waiting, items, size]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const scrollTop = event.nativeEvent.contentOffset.y;
@@ -96,7 +89,9 @@ export function WindowedGrid<T>({
       if (now.items !== items) return now;
       const before = windowOf(now);
       const after = windowOf({ ...now, scrollTop });
-      return before.first === after.first && before.end === after.end ? now : { ...now, scrollTop };
+      return before.first === after.first && before.end === after.end
+        ? now
+        : place({ ...now, scrollTop });
     });
   };
 
@@ -114,17 +109,11 @@ export function WindowedGrid<T>({
       hidden={hidden}
     />
   );
-  const used = new Set<number>();
-  for (let index = first; index < end; index++) {
-    used.add(index % slots);
-    rows.push(row(index % slots, items, index, false));
-  }
-  for (const old of shown.stale) {
-    const key = old.row % slots;
-    if (used.has(key)) continue;
-    used.add(key);
-    rows.push(row(key, old.items, old.row, true));
-  }
+  shown.kept.forEach((last, slot) => {
+    if (last === undefined) return;
+    const inView = last.items === items && last.row >= first && last.row < end;
+    rows.push(row(slot, last.items, last.row, !inView));
+  });
   return (
     <ScrollView
       ref={scroller}
@@ -132,7 +121,10 @@ export function WindowedGrid<T>({
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <View style={{ height: GRID_TOP + rowCount * rowHeight + BOTTOM }}>{rows}</View>
+      {/* Rows of earlier items stay drawn, hidden, wherever they were: the body clips them. */}
+      <View style={{ height: GRID_TOP + rowCount * rowHeight + BOTTOM, overflow: 'hidden' }}>
+        {rows}
+      </View>
     </ScrollView>
   );
 }
@@ -142,6 +134,40 @@ interface GridView<T> {
   scrollTop: number;
   /** Rows drawn beyond those in view, on either side. */
   ahead: number;
-  /** Rows of earlier items kept, hidden, in slots the shown rows do not use. */
-  stale: { items: readonly T[]; row: number }[];
+  /**
+   * What each slot last drew. A slot that the window does not use keeps it, hidden: a keystroke
+   * then draws new items into cards that are already there, and takes none down.
+   */
+  kept: readonly (KeptRow<T> | undefined)[];
+}
+
+interface KeptRow<T> {
+  items: readonly T[];
+  row: number;
+}
+
+interface GridSize {
+  rowHeight: number;
+  /** The height the grid is shown in. */
+  height: number;
+  slots: number;
+}
+
+const windowIn = <T,>(view: GridView<T>, { rowHeight, height }: GridSize) =>
+  rowWindow(view.scrollTop, rowHeight, height, Math.ceil(view.items.length / 2), view.ahead);
+
+/** `view` with the rows of its window in their slots (and the other slots as they were). */
+function withRows<T>(view: GridView<T>, size: GridSize): GridView<T> {
+  const { slots } = size;
+  const { first, end } = windowIn(view, size);
+  const fresh = view.kept.length !== slots;
+  const kept = fresh ? new Array<KeptRow<T> | undefined>(slots).fill(undefined) : [...view.kept];
+  let changed = fresh;
+  for (let row = first; row < end; row++) {
+    const last = kept[row % slots];
+    if (last?.items === view.items && last.row === row) continue;
+    kept[row % slots] = { items: view.items, row };
+    changed = true;
+  }
+  return changed ? { ...view, kept } : view;
 }
