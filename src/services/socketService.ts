@@ -3,6 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { config } from '@/config';
 import { LocalStorageService, userTokenKey } from '@/services/localStorageService';
 import { log, logError, maskToken, registerSecret } from '@/services/log';
+import { ORDER_LIST_EVENT, pushedListParser } from '@/services/pushedList';
 
 export const RECONNECTION_CHECK_MS = 30_000;
 export const RECONNECTION_DELAY_MS = 5_000;
@@ -44,6 +45,8 @@ export interface SocketIoServiceOptions {
   answerReuseMs?: number;
   ackTimeoutMs?: number;
   serverCloseRetryMs?: number;
+  /** Events pushed with one long list, handed to listeners undecoded (`PushedList`). */
+  listEvents?: readonly string[];
 }
 
 /** Why an acknowledged send ended without an acknowledged value. */
@@ -103,6 +106,7 @@ export class SocketIoService {
   private readonly answerTimeoutMs: number;
   private readonly ackTimeoutMs: number;
   private readonly serverCloseRetryMs: number;
+  private readonly parser: ReturnType<typeof pushedListParser>;
   /** The token each connection was opened with. */
   private readonly tokens = new WeakMap<Socket, string>();
   private readonly sharedRequests = new WeakMap<Socket, Map<string, SharedRequest>>();
@@ -125,6 +129,7 @@ export class SocketIoService {
     this.answerReuseMs = options.answerReuseMs ?? ANSWER_REUSE_MS;
     this.ackTimeoutMs = options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
     this.serverCloseRetryMs = options.serverCloseRetryMs ?? SERVER_CLOSE_RETRY_MS;
+    this.parser = pushedListParser(options.listEvents ?? [ORDER_LIST_EVENT]);
     void this.initState();
     this.startReconnectionTimer();
   }
@@ -421,6 +426,7 @@ export class SocketIoService {
       // "&", "=" or "%" cannot add parameters or break the address.
       query: { token },
       transports: ['websocket'],
+      parser: this.parser,
       // A replaced connection closes with its own manager; none is reused.
       forceNew: true,
     });

@@ -140,6 +140,47 @@ const lastRead = new Map<string, Kept>();
 let lastByPosition: (Kept | undefined)[] = [];
 let reads = 0;
 
+// Entries read one by one ahead of their list (the incoming order, before its sheet): the read
+// of the whole list takes them as they are.
+const readAhead = new WeakMap<object, OrderGroup>();
+
+/**
+ * One entry of an order list read on its own, ahead of the list, or undefined when it does not
+ * fit the order record (the list's read reports it). An order unchanged since the last list
+ * is shared, as in `readOrderList`.
+ */
+export function readOrderEntry(entry: unknown): OrderGroup | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const early = readAhead.get(entry);
+  if (early) return early;
+  const fields = entry as Record<string, unknown>;
+  const previous = typeof fields._id === 'string' ? lastRead.get(fields._id) : undefined;
+  if (
+    previous &&
+    previous.updatedAt === fields.updatedAt &&
+    previous.version === fields.__v &&
+    previous.statues === fields.statues
+  ) {
+    return previous.order;
+  }
+  const checked = readEntry(entry);
+  if (!checked.success) return undefined;
+  readAhead.set(entry, checked.order);
+  return checked.order;
+}
+
+type EntryRead =
+  | { success: true; order: OrderGroup }
+  | { success: false; issue?: { path: PropertyKey[]; message: string } };
+
+function readEntry(entry: unknown): EntryRead {
+  const early = typeof entry === 'object' && entry !== null ? readAhead.get(entry) : undefined;
+  if (early) return { success: true, order: early };
+  const checked = OrderGroup.validator.safeParse(entry);
+  if (checked.success) return { success: true, order: OrderGroup.read(checked.data) };
+  return { success: false, issue: checked.error.issues[0] };
+}
+
 /**
  * Reads each order of a JSON array on its own: an order that does not fit is left out and
  * logged by its position and id, so one bad entry hides no other. The same array is read
@@ -184,9 +225,9 @@ export function readOrderList(json: readonly unknown[]): OrderList {
         }
       }
     }
-    const checked = OrderGroup.validator.safeParse(entry);
+    const checked = readEntry(entry);
     if (checked.success) {
-      const order = OrderGroup.read(checked.data);
+      const order = checked.order;
       orders.push(order);
       if (id !== undefined && updatedAt !== undefined) {
         if (lastRead.get(id)?.read !== read) met++;
@@ -201,7 +242,7 @@ export function readOrderList(json: readonly unknown[]): OrderList {
     if (typeof badId === 'string' && (entry as { statues?: unknown }).statues === 'Pending') {
       unreadablePending.push(badId.slice(0, 40));
     }
-    const issue = checked.error.issues[0];
+    const issue = checked.issue;
     logError(
       `Order skipped at position ${position}${typeof badId === 'string' ? ` (id ${badId.slice(0, 40)})` : ''}:`,
       `${issue?.path.join('.') || 'entry'}: ${issue?.message ?? 'invalid value'}`,

@@ -16,7 +16,6 @@ import { showOrderDetailsSheet } from '@/features/shop/orders/components/OrderDe
 import { OrderStatus, orderTotal } from '@/models/orders/orderModel';
 
 import { orderOverlayGroup } from './orderActions';
-import { lastPendingOrder } from './pendingOrders';
 
 export const answeredElsewhereMessage = 'This order was answered on another device';
 
@@ -28,7 +27,7 @@ export const answeredElsewhereMessage = 'This order was answered on another devi
 export function handlePendingOrders(container: Container): void {
   log('Handling Pending Orders');
   const orders = container.read(orderProvider);
-  const order = lastPendingOrder(orders.orders, container.read(answeredOrdersProvider));
+  const order = orders.lastPendingOrder(container.read(answeredOrdersProvider));
   // Nothing pending: the alert stays armed for the next rebuild.
   if (order === undefined) return;
   const total = orderTotal(order);

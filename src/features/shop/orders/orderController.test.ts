@@ -248,6 +248,34 @@ describe('fetch and push', () => {
     expect(errorSnackbars()).toEqual([unreadableOrderMessage('o3')]);
   });
 
+  it("a push's alert is found from its end: the whole list is decoded after its listeners ran", async () => {
+    const { controller, notified } = await start([order('o1', 'Completed')]);
+    await waitFor(() => notified.count === 1, 'first answer');
+    const long = Array.from({ length: 300 }, (_, n) => order(`old${n}`, 'Completed'));
+    const parse = jest.spyOn(JSON, 'parse');
+    const wholeDecodes = () =>
+      parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 10_000).length;
+    const seen: { alert?: string; decodes: number }[] = [];
+    controller.addListener(() =>
+      seen.push({ alert: controller.lastPendingOrder()?._id, decodes: wholeDecodes() }),
+    );
+    try {
+      shop!.push([...long, order('new1'), order('done', 'Completed')]);
+      await waitFor(() => notified.count === 2, 'push');
+      expect(seen).toEqual([{ alert: 'new1', decodes: 0 }]);
+      // Then read whole, as it would be once the sheet is painted.
+      expect(controller.orders).toHaveLength(302);
+      expect(controller.orders[300]._id).toBe('new1');
+      expect(wholeDecodes()).toBe(1);
+      // The answer's push holds nothing pending: read whole at once, as before.
+      shop!.push([...long, order('new1', 'Processing')]);
+      await waitFor(() => notified.count === 3, 'second push');
+      expect(seen[1]).toEqual({ alert: undefined, decodes: 2 });
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('a push of nothing but bad orders changes nothing', async () => {
     const { controller, notified } = await start([order('o1')]);
     await waitFor(() => notified.count === 1, 'first answer');

@@ -4,16 +4,24 @@ import type { Reader } from '@/core/container';
 import { snackbarService, socketIoServiceProvider } from '@/services/serviceProviders';
 import { afterNextPaint } from '@/core/afterNextPaint';
 import { BaseChangeNotifier } from '@/core/utilities/baseChangeNotifier';
-import { readOrderList, type OrderGroup, type OrderList } from '@/models/orders/orderModel';
+import {
+  OrderStatus,
+  readOrderEntry,
+  readOrderList,
+  type OrderGroup,
+  type OrderList,
+} from '@/models/orders/orderModel';
 import { createAlertSound } from '@/services/device/alertSound';
 import type { AlertSound } from '@/services/device/alertSound.types';
 import { vibrateOnce } from '@/services/device/vibration';
 import { log, logError } from '@/services/log';
+import { ORDER_LIST_EVENT, PushedList } from '@/services/pushedList';
 import type { ConnectionEvent, SharedAnswer, SocketIoService } from '@/services/socketService';
 
 import { OrderRinger } from './orderRinger';
+import { lastPendingOrder } from './pendingOrders';
 
-export const orderEvent = 'business_getOrder';
+export const orderEvent = ORDER_LIST_EVENT;
 
 /** Shown when a list request is answered by something that is not a list of orders. */
 export const ordersUnreadableMessage =
@@ -28,7 +36,6 @@ export const unreadableOrderMessage = (id: string) => `An order could not be rea
  * incoming-order chime. Acknowledgements replace the list quietly; pushes also arm the alert.
  */
 export class OrderController extends BaseChangeNotifier {
-  orders: OrderGroup[] = [];
   showOrderPopup = true;
   readonly audioPlayer: AlertSound;
   readonly ringer: OrderRinger;
@@ -37,6 +44,11 @@ export class OrderController extends BaseChangeNotifier {
   private pushSocket?: Socket;
   private readonly unreadableReported = new Set<string>();
   private waitingRing?: () => void;
+  private list: OrderGroup[] = [];
+  // A push with an order to alert for is read whole only once the sheet it opens is painted,
+  // or when first asked for: the incoming order is found from the end, where new orders are.
+  private pushed?: PushedList;
+  private readingPushed?: () => void;
 
   constructor(private readonly read: Reader) {
     super();
@@ -48,6 +60,29 @@ export class OrderController extends BaseChangeNotifier {
       this.onConnectionEvent,
     );
     void this.init();
+  }
+
+  /** The orders as the order server last sent them. */
+  get orders(): OrderGroup[] {
+    this.readPushed();
+    return this.list;
+  }
+
+  set orders(orders: OrderGroup[]) {
+    this.dropPushed();
+    this.list = orders;
+  }
+
+  /**
+   * The order the alert is about (`lastPendingOrder`). Right after a push, only the pushed
+   * entries that say they are pending are read, from the end, until one fits.
+   */
+  lastPendingOrder(answered?: ReadonlySet<string>): OrderGroup | undefined {
+    if (this.pushed) {
+      const order = lastReadablePending(this.pushed, answered);
+      if (order) return order;
+    }
+    return lastPendingOrder(this.orders, answered);
   }
 
   async init(): Promise<void> {
@@ -113,6 +148,7 @@ export class OrderController extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    this.dropPushed();
     this.stopWatchingConnections();
     this.pushSocket?.off(orderEvent, this.onPush);
     this.pushSocket = undefined;
@@ -140,7 +176,7 @@ export class OrderController extends BaseChangeNotifier {
         return;
       }
       this.orders = list.orders;
-      log('Orders Stream 0', this.orders);
+      log('Orders Stream 0', this.list);
       this.notifyListeners();
       this.setupOrderListener();
     },
@@ -169,20 +205,89 @@ export class OrderController extends BaseChangeNotifier {
   }
 
   private readonly onPush = (value: unknown): void => {
-    log('Received order data:', value);
-    if (this.isDisposed || !Array.isArray(value) || value.length === 0) return;
-    const list = readOrderList(value);
-    this.reportUnreadablePending(list);
-    if (list.orders.length === 0) return;
-    this.orders = list.orders;
-    log('Orders Stream:', this.orders);
+    const pushed =
+      value instanceof PushedList ? value : Array.isArray(value) ? PushedList.of(value) : undefined;
+    // A list not decoded yet is not printed as text: that holds the customers' details.
+    log(
+      'Received order data:',
+      !pushed
+        ? value
+        : pushed.isDecoded || pushed.isEmpty
+          ? pushed.all()
+          : '(a list, read on demand)',
+    );
+    if (this.isDisposed || !pushed || pushed.isEmpty) return;
+    // Two pushes before a read: the later list holds all there is to know.
+    this.dropPushed();
+    if (lastReadablePending(pushed) === undefined) {
+      // No order to alert for: nothing to hurry, and a list with nothing readable is ignored.
+      if (!this.takePushed(pushed)) return;
+    } else {
+      this.pushed = pushed;
+    }
     this.showOrderPopup = true;
     this.notifyListeners();
+    if (this.pushed === pushed) this.readingPushed = afterNextPaint(() => this.readPushed());
   };
+
+  private readPushed(): void {
+    const pushed = this.pushed;
+    if (pushed === undefined) return;
+    this.dropPushed();
+    this.takePushed(pushed);
+  }
+
+  private takePushed(pushed: PushedList): boolean {
+    const entries = pushed.all();
+    if (entries === undefined) {
+      // What the server meant is unknown: the list is asked for again.
+      logError('Order push ignored: it is not a list');
+      void this.fetchOrdersGroup();
+      return false;
+    }
+    return this.takeList(entries);
+  }
+
+  /** False when no order of the list could be read: the list held stays. */
+  private takeList(value: readonly unknown[]): boolean {
+    const list = readOrderList(value);
+    this.reportUnreadablePending(list);
+    if (list.orders.length === 0) return false;
+    this.list = list.orders;
+    log('Orders Stream:', this.list);
+    return true;
+  }
+
+  private dropPushed(): void {
+    this.readingPushed?.();
+    this.readingPushed = undefined;
+    this.pushed = undefined;
+  }
 
   private readonly onConnectionEvent = (_socket: Socket, _event: ConnectionEvent): void => {
     if (this.isDisposed) return;
     // A request queued before the connection came up joins itself here.
     void this.fetchOrdersGroup();
   };
+}
+
+// How far from the end of a push the incoming order is looked for before the whole list is read.
+const PUSH_TAIL = 8;
+
+/**
+ * The last of the push's last entries that says it is pending, is not answered and fits the
+ * order record; beyond them, undefined (the whole list is read for that).
+ */
+function lastReadablePending(
+  pushed: PushedList,
+  answered?: ReadonlySet<string>,
+): OrderGroup | undefined {
+  for (let back = 0; back < PUSH_TAIL; back++) {
+    const entry = pushed.fromEnd(back);
+    if (entry === undefined) return undefined;
+    if ((entry.value as { statues?: unknown } | null)?.statues !== OrderStatus.pending) continue;
+    const order = readOrderEntry(entry.value);
+    if (order && (order._id === undefined || !answered?.has(order._id))) return order;
+  }
+  return undefined;
 }
