@@ -51,7 +51,13 @@ describe('PushedList', () => {
       const list = new PushedList(text);
       walked(list);
       expect(list.all()).toBeUndefined();
+      // Once the whole is known to be unreadable, nothing more is handed out.
+      expect(list.fromEnd(0)).toBeUndefined();
+      expect(list.isEmpty).toBe(true);
     }
+    const unwalked = new PushedList('[{"a":1},{"b":2}');
+    expect(unwalked.all()).toBeUndefined();
+    expect(unwalked.fromEnd(0)).toBeUndefined();
     // Broken early in the text: the last entries are sound, the whole is not.
     const list = new PushedList('[{"a":,{"b":2}]');
     expect(list.fromEnd(0)!.value).toEqual({ b: 2 });

@@ -116,6 +116,7 @@ export class PushedList {
       }
       this.text = undefined;
       this.tail.length = 0;
+      this.cursor = -1;
     }
     return this.whole ?? undefined;
   }

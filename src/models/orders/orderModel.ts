@@ -151,8 +151,6 @@ const readAhead = new WeakMap<object, OrderGroup>();
  */
 export function readOrderEntry(entry: unknown): OrderGroup | undefined {
   if (typeof entry !== 'object' || entry === null) return undefined;
-  const early = readAhead.get(entry);
-  if (early) return early;
   const fields = entry as Record<string, unknown>;
   const previous = typeof fields._id === 'string' ? lastRead.get(fields._id) : undefined;
   if (

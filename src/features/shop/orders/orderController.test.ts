@@ -256,16 +256,20 @@ describe('fetch and push', () => {
     const wholeDecodes = () =>
       parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 10_000).length;
     const seen: { alert?: string; decodes: number }[] = [];
-    controller.addListener(() =>
-      seen.push({ alert: controller.lastPendingOrder()?._id, decodes: wholeDecodes() }),
-    );
+    const alerts: unknown[] = [];
+    controller.addListener(() => {
+      const alert = controller.lastPendingOrder();
+      alerts.push(alert);
+      seen.push({ alert: alert?._id, decodes: wholeDecodes() });
+    });
     try {
       shop!.push([...long, order('new1'), order('done', 'Completed')]);
       await waitFor(() => notified.count === 2, 'push');
       expect(seen).toEqual([{ alert: 'new1', decodes: 0 }]);
       // Then read whole, as it would be once the sheet is painted.
       expect(controller.orders).toHaveLength(302);
-      expect(controller.orders[300]._id).toBe('new1');
+      // The order the sheet shows is the list's own, not a second copy.
+      expect(controller.orders[300]).toBe(alerts[0]);
       expect(wholeDecodes()).toBe(1);
       // The answer's push holds nothing pending: read whole at once, as before.
       shop!.push([...long, order('new1', 'Processing')]);
