@@ -84,8 +84,10 @@ function fillCatalogue(server: RunningServer, count: number): void {
   }
 }
 
+// On the system clock, as the bench's start time is: the page's own clock does not follow a
+// step of the system clock after the page loaded.
 const NEXT_FRAME = `new Promise((done) =>
-  requestAnimationFrame(() => requestAnimationFrame(() => done(performance.timeOrigin + performance.now()))))`;
+  requestAnimationFrame(() => requestAnimationFrame(() => done(Date.now()))))`;
 
 /** Frame times while flinging the grid with the mouse wheel. */
 async function fling(page: Page, grid: string): Promise<number[]> {

@@ -81,9 +81,12 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
 // placed.
 const ARM_SHEET = `(() => {
   window.__sheet = new Promise((done) => {
+    // "painted" is on the page's clock, as its message time is; "wall" is on the clock the
+    // bench read before placing the order (the system's, which may be stepped mid-run).
     const painted = () => requestAnimationFrame(() =>
       requestAnimationFrame(() => done({
         painted: performance.timeOrigin + performance.now(),
+        wall: Date.now(),
         message: window.__pushAt,
       })));
     const seen = () => document.querySelector('[aria-label="Order Details"]') !== null;
@@ -105,8 +108,8 @@ const CLOSE_SHEET = `(() => {
   return close !== null;
 })()`;
 
-const NEXT_FRAME = `new Promise((done) =>
-  requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))`;
+// On the system clock, as the bench's start time is.
+const NEXT_FRAME = `new Promise((done) => requestAnimationFrame(() => done(Date.now())))`;
 
 /**
  * The plain page: socket.io's browser build, and on each push the last pending order's
@@ -168,10 +171,12 @@ async function trial(serverUrl: string, client: Client, keep: boolean): Promise<
   const before = await client.page.evaluate<number>(ARM_SHEET);
   const placed = Date.now();
   const order = (await post(`${serverUrl}/dev/orders`, { email: client.email })).order;
-  const seen = await client.page.evaluate<{ painted: number; message: number }>(READ_SHEET);
+  const seen = await client.page.evaluate<{ painted: number; wall: number; message: number }>(
+    READ_SHEET,
+  );
   if (keep) {
     client.inBrowser.push(seen.painted - seen.message);
-    client.endToEnd.push(seen.painted - placed);
+    client.endToEnd.push(seen.wall - placed);
   }
   await client.tidy();
   // Answered, so that the next trial's order is the only pending one.
