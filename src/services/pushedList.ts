@@ -13,6 +13,16 @@ const CLOSE_BRACE = 0x7d;
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
+const NOT_JSON = Symbol('not JSON');
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
 /** Index of the quote that opens the string closed by the quote at `close`, or -1. */
 function stringStart(text: string, close: number): number {
   for (let i = close - 1; i >= 0; i--) {
@@ -100,12 +110,7 @@ export class PushedList {
   /** Every entry; undefined when the text is not a JSON array. */
   all(): unknown[] | undefined {
     if (this.whole === undefined) {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(this.text!);
-      } catch {
-        parsed = undefined;
-      }
+      const parsed = decode(this.text!);
       this.whole = Array.isArray(parsed) ? parsed : null;
       // The entries already decoded stand in for their copies: one object per entry.
       if (this.whole && this.walkable) {
@@ -123,15 +128,10 @@ export class PushedList {
 
   private walk(): void {
     const text = this.text!;
+    // An entry starts after the list's bracket at the earliest.
     const start = entryStart(text, this.cursor);
-    let value: unknown;
-    try {
-      value = start > 0 ? JSON.parse(text.slice(start, this.cursor + 1)) : undefined;
-    } catch {
-      this.walkable = false;
-      return;
-    }
-    if (start <= 0) {
+    const value = start > 0 ? decode(text.slice(start, this.cursor + 1)) : NOT_JSON;
+    if (value === NOT_JSON) {
       this.walkable = false;
       return;
     }
@@ -159,7 +159,7 @@ export function pushedListParser(events: readonly string[]) {
   // A push to the default namespace, without an acknowledgement id: 2["event",[...]]
   const heads = events.map((event) => ({
     event,
-    head: `${PacketType.EVENT}${JSON.stringify([event, []]).slice(0, -3)}[`,
+    head: `${PacketType.EVENT}[${JSON.stringify(event)},[`,
   }));
   class Decoder extends PacketDecoder {
     override add(packet: unknown): void {
@@ -177,5 +177,5 @@ export function pushedListParser(events: readonly string[]) {
       super.add(packet);
     }
   }
-  return { Encoder, Decoder, PacketType };
+  return { Encoder, Decoder };
 }
